@@ -1,0 +1,58 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { loadFonts } from '@/platform/fonts';
+import { initializeSocialSdk } from '@/platform/socialSdk';
+import { persistor, store } from '@/store';
+import { getNotificationData, installEarlyBackgroundHandler } from './notificationData';
+import { Routes } from './Routes';
+import { Stripe } from './Stripe';
+import { exposeTestHooks } from './testHooks';
+
+export const queryClient = new QueryClient();
+
+initializeSocialSdk();
+installEarlyBackgroundHandler();
+loadFonts().catch(() => {});
+exposeTestHooks();
+
+function SafeContent() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <LanguageProvider>
+          <View style={[styles.frame, { paddingTop: top }]}>
+            <StatusBar barStyle="light-content" backgroundColor="#000" />
+            <PersistGate persistor={persistor}>
+              <Stripe>
+                <Routes notificationData={getNotificationData()} />
+                <FlashMessage position="top" />
+              </Stripe>
+            </PersistGate>
+          </View>
+        </LanguageProvider>
+      </Provider>
+    </QueryClientProvider>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.fill}>
+        <SafeContent />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,12 @@
+import { settings } from '@/config/settings';
+import { store } from '@/store';
+
+/**
+ * In test builds only, end-to-end tests reach the store and the platform
+ * stand-ins through `window.__BREWLANE__`.
+ */
+export const exposeTestHooks = (extra: Record<string, unknown> = {}) => {
+  if (!settings.testMode || typeof globalThis === 'undefined') return;
+  const holder = globalThis as { __BREWLANE__?: Record<string, unknown> };
+  holder.__BREWLANE__ = { ...holder.__BREWLANE__, store, ...extra };
+};

@@ -1,0 +1,69 @@
+/**
+ * Every outside address, key and account the app uses. Values come from
+ * EXPO_PUBLIC_* variables at build time; the defaults point at the local
+ * devserver so that a fresh clone runs without any setup.
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally,
+ * hence one line per variable.
+ */
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  apiDevBaseUrl: process.env.EXPO_PUBLIC_API_DEV_BASE_URL,
+  apiHost: process.env.EXPO_PUBLIC_API_HOST,
+  imageHost: process.env.EXPO_PUBLIC_IMAGE_HOST,
+  storeListHost: process.env.EXPO_PUBLIC_STORE_LIST_HOST,
+  recommenderHost: process.env.EXPO_PUBLIC_RECOMMENDER_HOST,
+  mapsHost: process.env.EXPO_PUBLIC_MAPS_HOST,
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY,
+  brokerUrl: process.env.EXPO_PUBLIC_BROKER_URL,
+  brokerUser: process.env.EXPO_PUBLIC_BROKER_USER,
+  brokerPassword: process.env.EXPO_PUBLIC_BROKER_PASSWORD,
+  paymentPublishableKey: process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY,
+  merchantIdentifier: process.env.EXPO_PUBLIC_MERCHANT_IDENTIFIER,
+  oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
+  website: process.env.EXPO_PUBLIC_WEBSITE,
+  testMode: process.env.EXPO_PUBLIC_TEST_MODE,
+};
+
+const DEVSERVER = 'http://127.0.0.1:4010';
+const DEVSERVER_DEVELOPMENT = 'http://127.0.0.1:4011';
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+const apiHost = trimSlash(env.apiHost || DEVSERVER);
+
+export const settings = {
+  /** Production backend API base ("/api" on the API host). */
+  apiBaseUrl: trimSlash(env.apiBaseUrl || `${apiHost}/api`),
+  /** Development backend API base, used while developer mode is on. */
+  apiDevBaseUrl: trimSlash(env.apiDevBaseUrl || `${DEVSERVER_DEVELOPMENT}/api`),
+  /** The production API host itself: reachability probe and flag pictures. */
+  apiHost,
+  /** Host of the "/images/<name>.jpg" pictures; always the production host. */
+  imageHost: trimSlash(env.imageHost || apiHost),
+  storeListHost: trimSlash(env.storeListHost || DEVSERVER),
+  recommenderHost: trimSlash(env.recommenderHost || DEVSERVER),
+  mapsHost: trimSlash(env.mapsHost || DEVSERVER),
+  mapsKey: env.mapsKey || 'devserver-maps-key',
+  broker: {
+    url: env.brokerUrl || 'ws://127.0.0.1:9001',
+    username: env.brokerUser || 'brewlane',
+    password: env.brokerPassword || 'Brewl@ne42',
+  },
+  payment: {
+    publishableKey: env.paymentPublishableKey || 'pk_test_devserver',
+    merchantIdentifier: env.merchantIdentifier || 'merchant.com.brewlane',
+  },
+  oauthClientId: env.oauthClientId || 'devserver-oauth-client',
+  signInRedirectHost: trimSlash(env.signInRedirectHost || DEVSERVER),
+  website: trimSlash(env.website || DEVSERVER),
+  /** Test builds expose the platform stand-ins' hooks (push, payment, updates). */
+  testMode: env.testMode === '1' || env.testMode === 'true',
+} as const;
+
+export type Settings = typeof settings;
+
+/** Builds the address of a picture on the image host (flags and the like). */
+export const imageUrl = (name: string) =>
+  `${settings.imageHost}/images/${encodeURIComponent(name)}.jpg`;

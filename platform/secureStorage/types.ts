@@ -1,0 +1,6 @@
+/** The phone's secure credential storage, reduced to what the app needs. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,56 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { settings } from '@/config/settings';
+import { store } from '@/store';
+import { currentApiBase } from './apiBase';
+import { expiredTokenSignOut } from './expiredTokenSignOut';
+import { logger } from './logger';
+
+/**
+ * The second request client, with a default base that can be switched. It
+ * starts on the backend API base chosen by the developer-mode flag at load
+ * time (before the restore, so the production base).
+ */
+const apiClient = axios.create({
+  baseURL: store.getState().userReducer.enableDeveloperMode
+    ? settings.apiDevBaseUrl
+    : settings.apiBaseUrl,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+});
+
+apiClient.interceptors.request.use((config) => {
+  const token = store.getState().userReducer.accessToken;
+  const path = config.url ?? '';
+  if (token && !path.split('?')[0].endsWith('GetAuthentication')) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    config.headers.delete('Authorization');
+  }
+  return config;
+});
+
+apiClient.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    if (error instanceof AxiosError && error.response?.status === 401) {
+      // Resolves {status: false}: a response whose `data` is absent.
+      return expiredTokenSignOut() as unknown as AxiosResponse;
+    }
+    return Promise.reject(error);
+  },
+);
+
+/** Points every later request at `url` (the store search does this). */
+export const setBaseURL = (url: string) => {
+  logger.warn('setBaseURL');
+  apiClient.defaults.baseURL = url;
+};
+
+/** Puts the default base back on the backend API of the developer-mode flag. */
+export const setDetaultBaseURL = () => {
+  apiClient.defaults.baseURL = currentApiBase();
+};
+
+/** Tells a failure of this client from any other error. */
+export const isApiClientError = (error: unknown): error is AxiosError => axios.isAxiosError(error);
+
+export default apiClient;

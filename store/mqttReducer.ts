@@ -1,0 +1,116 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RootState } from './types';
+
+/** A broker message as it arrives: its topic and its payload as JSON text. */
+export interface BrokerMessage {
+  topic: string;
+  data: string;
+}
+
+export interface CompanyOrdersMessage {
+  topic?: string;
+  data?: unknown;
+}
+
+export interface CurrentOrderMessage {
+  ID?: number;
+  status?: number;
+  date_finishing?: string;
+  [field: string]: unknown;
+}
+
+export interface DeliveryLocationMessage {
+  lat: string;
+  lng: string;
+  order_id: number;
+  [field: string]: unknown;
+}
+
+export interface PixOrderMessage {
+  order: {
+    status?: unknown;
+    msg?: string;
+    data?: {
+      order?: { ID?: number; payment_status?: number; total_price?: number };
+      transactions?: unknown[];
+    };
+  };
+}
+
+export interface ConnectMqttPayload {
+  clientId: string;
+}
+
+export interface MqttState {
+  mqttClient?: unknown;
+  options: Partial<ConnectMqttPayload>;
+  chat: unknown;
+  companyOrders: CompanyOrdersMessage;
+  queue: unknown[];
+  currentOrder: CurrentOrderMessage;
+  deliveryLocation: DeliveryLocationMessage;
+  subscribedTopics: string[];
+  pixOrder: PixOrderMessage | null;
+}
+
+export const initialState: MqttState = {
+  mqttClient: undefined,
+  options: {},
+  chat: [],
+  companyOrders: {},
+  queue: [],
+  currentOrder: {},
+  deliveryLocation: { lat: '', lng: '', order_id: 0 },
+  subscribedTopics: [],
+  pixOrder: null,
+};
+
+export const mqttSlice = createSlice({
+  name: 'mqtt',
+  initialState,
+  reducers: {
+    connectMqtt: (state, action: PayloadAction<ConnectMqttPayload>) => {
+      state.options = action.payload;
+    },
+    setMqttClient: (state, action: PayloadAction<unknown>) => {
+      state.mqttClient = action.payload;
+    },
+    subscribeTopic: (state, action: PayloadAction<string>) => {
+      state.subscribedTopics.push(action.payload);
+    },
+    unsubscribeTopic: (state, action: PayloadAction<string>) => {
+      state.subscribedTopics = state.subscribedTopics.filter((topic) => topic !== action.payload);
+    },
+    setCompanyOrders: (state, action: PayloadAction<BrokerMessage>) => {
+      state.companyOrders = { topic: action.payload.topic, data: JSON.parse(action.payload.data) };
+    },
+    setCurrentOrder: (state, action: PayloadAction<CurrentOrderMessage>) => {
+      state.currentOrder = action.payload;
+    },
+    setDeliveryLocation: (state, action: PayloadAction<DeliveryLocationMessage>) => {
+      state.deliveryLocation = action.payload;
+    },
+    setMessageChat: (state, action: PayloadAction<unknown>) => {
+      state.chat = action.payload;
+    },
+    setPixOrder: (state, action: PayloadAction<PixOrderMessage | null>) => {
+      state.pixOrder = action.payload;
+    },
+  },
+});
+
+export const {
+  connectMqtt,
+  setMqttClient,
+  subscribeTopic,
+  unsubscribeTopic,
+  setCompanyOrders,
+  setCurrentOrder,
+  setDeliveryLocation,
+  setMessageChat,
+  setPixOrder,
+} = mqttSlice.actions;
+
+export const mqttSelector = (state: RootState) => state.mqttReducer;
+
+export default mqttSlice.reducer;

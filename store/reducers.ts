@@ -1,0 +1,53 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { persistReducer, type PersistConfig } from 'redux-persist';
+import addressReducer, { type AddressState } from './addressReducer';
+import campaignsReducer from './campaignsReducer';
+import cartReducer from './cartReducer';
+import companyReducer from './companyReducer';
+import deviceReducer from './deviceReducer';
+import mqttReducer from './mqttReducer';
+import navigateReducer, { type NavigateState } from './navigateReducer';
+import popupsReducer from './popupsReducer';
+import { deviceStorage, userStorage } from './storage';
+import stripeReducer from './stripeReducer';
+import temporaryAddressReducer, { type TemporaryAddressState } from './temporaryAddressReducer';
+import userReducer, { type UserState } from './userReducer';
+
+const userPersistConfig: PersistConfig<UserState> = {
+  key: 'user',
+  storage: userStorage,
+  whitelist: ['user', 'rememberUserLogin', 'lastLocation', 'accessToken', 'enableDeveloperMode'],
+};
+
+const addressPersistConfig: PersistConfig<AddressState> = {
+  key: 'address',
+  storage: deviceStorage,
+  whitelist: ['address'],
+};
+
+const temporaryAddressPersistConfig: PersistConfig<TemporaryAddressState> = {
+  key: 'temporaryAddress',
+  storage: deviceStorage,
+  whitelist: ['temporaryAddress'],
+};
+
+const navigatePersistConfig: PersistConfig<NavigateState> = {
+  key: 'navigate',
+  storage: deviceStorage,
+  whitelist: ['skipOnboarding'],
+};
+
+/** The app's combined reducer; its keys are the slices' places in the state. */
+export const Reducers = combineReducers({
+  userReducer: persistReducer(userPersistConfig, userReducer),
+  addressReducer: persistReducer(addressPersistConfig, addressReducer),
+  temporaryAddressReducer: persistReducer(temporaryAddressPersistConfig, temporaryAddressReducer),
+  cartReducer,
+  companyReducer,
+  deviceReducer,
+  campaignsReducer,
+  stripeReducer,
+  navigateReducer: persistReducer(navigatePersistConfig, navigateReducer),
+  mqttReducer,
+  popupsReducer,
+});
