@@ -25,14 +25,17 @@ const TRANSPILED = [
   'use-debounce',
 ];
 
-/** Test ports, apart from a devserver that may be running for development. */
-const TEST_ENV = {
-  DEVSERVER_PORT: '4410',
-  DEVSERVER_DEV_PORT: '4411',
-  BROKER_TCP_PORT: '18840',
-  BROKER_WS_PORT: '19040',
-};
-Object.assign(process.env, TEST_ENV);
+/**
+ * Test ports, apart from a devserver that may be running for development.
+ * BREWLANE_TEST_PORT_BASE moves all four, so that two runs can share a machine.
+ */
+const base = Number(process.env.BREWLANE_TEST_PORT_BASE || 4410);
+Object.assign(process.env, {
+  DEVSERVER_PORT: String(base),
+  DEVSERVER_DEV_PORT: String(base + 1),
+  BROKER_TCP_PORT: String(base + 2),
+  BROKER_WS_PORT: String(base + 3),
+});
 
 module.exports = {
   globalSetup: '<rootDir>/test/globalSetup.js',
