@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { store } from '@/store';
+import { persistor, store } from '@/store';
 
 /**
  * In test builds only, end-to-end tests reach the store and the platform
@@ -8,5 +8,5 @@ import { store } from '@/store';
 export const exposeTestHooks = (extra: Record<string, unknown> = {}) => {
   if (!settings.testMode || typeof globalThis === 'undefined') return;
   const holder = globalThis as { __BREWLANE__?: Record<string, unknown> };
-  holder.__BREWLANE__ = { ...holder.__BREWLANE__, store, ...extra };
+  holder.__BREWLANE__ = { ...holder.__BREWLANE__, store, persistor, ...extra };
 };

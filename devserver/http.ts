@@ -34,7 +34,7 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
 export interface Route {
   method: string;
-  /** "/api/Users/GetAuthentication", or with ":name" segments ("/api/Languages/Get/:locale"). */
+  /** "/api/Users/GetAuthentication", with ":name" segments ("/api/Languages/Get/:locale") or a final "*". */
   path: string;
   handler: Handler;
 }
@@ -49,6 +49,10 @@ export const compile = (path: string) => {
   const pattern = path
     .split('/')
     .map((segment) => {
+      if (segment === '*') {
+        names.push('rest');
+        return '(.*)';
+      }
       if (segment.startsWith(':')) {
         names.push(segment.slice(1));
         return '([^/]+)';

@@ -13,27 +13,35 @@ import stripeReducer from './stripeReducer';
 import temporaryAddressReducer, { type TemporaryAddressState } from './temporaryAddressReducer';
 import userReducer, { type UserState } from './userReducer';
 
+// No restore timeout: a slow storage must not open the gate on empty state,
+// which would then be written over what the phone holds.
+const RESTORE_TIMEOUT = 0;
+
 const userPersistConfig: PersistConfig<UserState> = {
   key: 'user',
   storage: userStorage,
+  timeout: RESTORE_TIMEOUT,
   whitelist: ['user', 'rememberUserLogin', 'lastLocation', 'accessToken', 'enableDeveloperMode'],
 };
 
 const addressPersistConfig: PersistConfig<AddressState> = {
   key: 'address',
   storage: deviceStorage,
+  timeout: RESTORE_TIMEOUT,
   whitelist: ['address'],
 };
 
 const temporaryAddressPersistConfig: PersistConfig<TemporaryAddressState> = {
   key: 'temporaryAddress',
   storage: deviceStorage,
+  timeout: RESTORE_TIMEOUT,
   whitelist: ['temporaryAddress'],
 };
 
 const navigatePersistConfig: PersistConfig<NavigateState> = {
   key: 'navigate',
   storage: deviceStorage,
+  timeout: RESTORE_TIMEOUT,
   whitelist: ['skipOnboarding'],
 };
 

@@ -27,3 +27,9 @@ require('react-native-gesture-handler/jestSetup');
 // Requests go out for real, to the test devserver.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
+
+// The second request client goes through the same real fetch in tests.
+// eslint-disable-next-line import/first
+import axios from 'axios';
+
+axios.defaults.adapter = 'fetch';

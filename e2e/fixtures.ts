@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { e2ePorts } from './ports.mjs';
+
+const API = `http://127.0.0.1:${e2ePorts.api}`;
+
+/** The test devserver's control endpoint (see devserver/server.ts). */
+export const devserver = {
+  url: API,
+  async control(method: string, path: string, body?: unknown) {
+    const response = await fetch(`${API}/__control/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  },
+  reset: () => devserver.control('POST', 'reset'),
+  script: (...scripts: unknown[]) => devserver.control('POST', 'script', scripts),
+  requests: (path?: string) =>
+    devserver.control('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+  token: (email: string, backend: 'production' | 'development' = 'production') =>
+    devserver.control('POST', 'token', { email, backend }),
+  setData: (data: Record<string, unknown>) => devserver.control('POST', 'db', data),
+  publish: (topic: string, payload: unknown) => devserver.control('POST', 'broker/publish', { topic, payload }),
+};
+
+/** Runs `fn` with the app's test hooks (`window.__BREWLANE__`) in the page. */
+export const withHooks = <T>(page: Page, fn: (hooks: any) => T) =>
+  page.evaluate(fn as never, undefined) as Promise<T>;
+
+/**
+ * Seeds the app's device storage before the first load, as a returning
+ * customer's phone would hold it: pass redux-persist entries by slice key.
+ */
+export const seedStorage = async (page: Page, entries: Record<string, Record<string, unknown>>) => {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, fields] of Object.entries(seed)) {
+      const serialized: Record<string, string> = {};
+      for (const [field, value] of Object.entries(fields)) serialized[field] = JSON.stringify(value);
+      serialized._persist = JSON.stringify({ version: -1, rehydrated: true });
+      localStorage.setItem(`persist:${key}`, JSON.stringify(serialized));
+    }
+  }, entries);
+};
+
+/** Opens the app and waits until the persisted state is restored. */
+export const openApp = async (page: Page, path = '/') => {
+  await page.goto(path);
+  await page.waitForFunction(() => {
+    const hooks = (window as any).__BREWLANE__;
+    return !!hooks?.persistor?.getState?.().bootstrapped;
+  });
+};
+
+export const test = base.extend<{ resetDevserver: void }>({
+  resetDevserver: [
+    async ({}, use) => {
+      await devserver.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
