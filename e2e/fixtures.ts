@@ -56,6 +56,8 @@ export const openApp = async (page: Page, path = '/') => {
 
 export const test = base.extend<{ resetDevserver: void }>({
   resetDevserver: [
+    // Playwright reads the fixtures a function needs from its first parameter.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await devserver.reset();
       await use();
