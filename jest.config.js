@@ -25,19 +25,10 @@ const TRANSPILED = [
   'use-debounce',
 ];
 
-/**
- * Test ports, apart from a devserver that may be running for development.
- * BREWLANE_TEST_PORT_BASE moves all four, so that two runs can share a machine.
- */
-const base = Number(process.env.BREWLANE_TEST_PORT_BASE || 4410);
-Object.assign(process.env, {
-  DEVSERVER_PORT: String(base),
-  DEVSERVER_DEV_PORT: String(base + 1),
-  BROKER_TCP_PORT: String(base + 2),
-  BROKER_WS_PORT: String(base + 3),
-});
 
 module.exports = {
+  // Each worker has its own devserver (test/globalSetup.js).
+  maxWorkers: Number(process.env.BREWLANE_TEST_WORKERS || 6),
   globalSetup: '<rootDir>/test/globalSetup.js',
   globalTeardown: '<rootDir>/test/globalTeardown.js',
   projects: [

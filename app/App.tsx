@@ -6,6 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { AlertHost } from '@/platform/alert';
 import { loadFonts } from '@/platform/fonts';
 import { initializeSocialSdk } from '@/platform/socialSdk';
 import { persistor, store } from '@/store';
@@ -33,6 +34,7 @@ function SafeContent() {
               <Stripe>
                 <Routes notificationData={getNotificationData()} />
                 <FlashMessage position="top" />
+                <AlertHost />
               </Stripe>
             </PersistGate>
           </View>

@@ -1,7 +1,6 @@
-module.exports = async function globalTeardown() {
-  const child = globalThis.__DEVSERVER__;
-  if (!child || child.exitCode !== null) return;
-  await new Promise((resolve) => {
+const stop = (child) =>
+  new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
     child.once('exit', resolve);
     child.kill('SIGTERM');
     setTimeout(() => {
@@ -9,4 +8,7 @@ module.exports = async function globalTeardown() {
       resolve();
     }, 3000).unref();
   });
+
+module.exports = async function globalTeardown() {
+  await Promise.all((globalThis.__DEVSERVERS__ ?? []).map(([child]) => stop(child)));
 };

@@ -1,10 +1,21 @@
-/** Where the test devserver listens (set by jest.config.js); the app under test is pointed at it. */
+/**
+ * Where the test devservers listen. Each Jest worker gets a devserver of its
+ * own (started by globalSetup), so tests that reset or script it never meet
+ * another file's state. BREWLANE_TEST_PORT_BASE moves the whole block.
+ */
 const base = Number(process.env.BREWLANE_TEST_PORT_BASE || 4410);
-const port = process.env.DEVSERVER_PORT || String(base);
-const devPort = process.env.DEVSERVER_DEV_PORT || String(base + 1);
+
+const portsFor = (worker) => {
+  const first = base + (worker - 1) * 10;
+  return { api: first, devApi: first + 1, brokerTcp: first + 2, brokerWs: first + 3 };
+};
+
+const mine = portsFor(Number(process.env.JEST_WORKER_ID || 1));
+
 module.exports = {
-  apiHost: `http://127.0.0.1:${port}`,
-  devHost: `http://127.0.0.1:${devPort}`,
-  brokerTcp: `mqtt://127.0.0.1:${process.env.BROKER_TCP_PORT || String(base + 2)}`,
-  brokerWs: `ws://127.0.0.1:${process.env.BROKER_WS_PORT || String(base + 3)}`,
+  portsFor,
+  apiHost: `http://127.0.0.1:${mine.api}`,
+  devHost: `http://127.0.0.1:${mine.devApi}`,
+  brokerTcp: `mqtt://127.0.0.1:${mine.brokerTcp}`,
+  brokerWs: `ws://127.0.0.1:${mine.brokerWs}`,
 };

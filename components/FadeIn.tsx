@@ -1,0 +1,2 @@
+export { FadeIn, type FadeProps } from './FadeInOut';
+export { FadeIn as default } from './FadeInOut';

@@ -1,0 +1,2 @@
+export { FadeOut, type FadeProps } from './FadeInOut';
+export { FadeOut as default } from './FadeInOut';
