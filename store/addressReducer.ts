@@ -3,6 +3,13 @@ import type { RootState } from './types';
 
 export type AddressType = 'home' | 'work' | 'custom' | '';
 
+/** The country of a server address-book record: at least its name and its locale ("pt_BR"). */
+export interface AddressCountry {
+  name: string;
+  language: string;
+  [field: string]: unknown;
+}
+
 /** A delivery address or a record of the address book. An empty `street` means none chosen. */
 export interface Address {
   id: number;
@@ -16,7 +23,10 @@ export interface Address {
   zip_code?: string;
   lat?: number;
   lng?: number;
-  country?: string;
+  /** A server record's country record, or the country's name in an address just saved. */
+  country?: string | AddressCountry;
+  /** The country's short name ("BR"), in an address just saved by the edit screen. */
+  country_code?: string;
   formatted_address?: string;
 }
 

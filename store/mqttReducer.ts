@@ -78,11 +78,24 @@ export const mqttSlice = createSlice({
     subscribeTopic: (state, action: PayloadAction<string>) => {
       state.subscribedTopics.push(action.payload);
     },
+    /**
+     * Each copy in `subscribedTopics` is one holder of the topic: one
+     * unsubscription releases one holder, so a screen leaving does not end
+     * the topic for another screen still showing it.
+     */
     unsubscribeTopic: (state, action: PayloadAction<string>) => {
-      state.subscribedTopics = state.subscribedTopics.filter((topic) => topic !== action.payload);
+      const index = state.subscribedTopics.lastIndexOf(action.payload);
+      if (index >= 0) state.subscribedTopics.splice(index, 1);
     },
     setCompanyOrders: (state, action: PayloadAction<BrokerMessage>) => {
-      state.companyOrders = { topic: action.payload.topic, data: JSON.parse(action.payload.data) };
+      let data: unknown;
+      try {
+        data = JSON.parse(action.payload.data);
+      } catch {
+        // A queue text that is not JSON leaves the last good queue in place.
+        return;
+      }
+      state.companyOrders = { topic: action.payload.topic, data };
     },
     setCurrentOrder: (state, action: PayloadAction<CurrentOrderMessage>) => {
       state.currentOrder = action.payload;

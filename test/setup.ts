@@ -33,3 +33,72 @@ Object.assign(globalThis, nodeFetch);
 import axios from 'axios';
 
 axios.defaults.adapter = 'fetch';
+
+// expo-crypto has no native module under Jest: Node's crypto stands in.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    randomUUID: () => nodeCrypto.randomUUID(),
+    digestStringAsync: async (algorithm: string, data: string) =>
+      nodeCrypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
+  };
+});
+
+// Social sign-in goes to devserver's stand-in providers in tests, as in the browser.
+jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/socialSignIn/index.web'));
+
+// Over-the-air updates come from the stand-in that tests drive, as in the browser.
+jest.mock('@/platform/updates', () => jest.requireActual('@/platform/updates/standIn'));
+
+// mqtt's browser build cannot load under jest-expo: the app's tests get an
+// inert client that never connects. Broker behaviour is tested against the
+// real broker with mqtt's Node build, in the node project (*.node.test.ts).
+jest.mock('mqtt', () => {
+  const { EventEmitter } = require('node:events');
+  const connect = jest.fn(() =>
+    Object.assign(new EventEmitter(), {
+      connected: false,
+      connect: jest.fn(),
+      subscribe: jest.fn(),
+      unsubscribe: jest.fn(),
+      reconnect: jest.fn(),
+      end: jest.fn(),
+    }),
+  );
+  return { __esModule: true, default: { connect }, connect };
+});
+
+// Local notifications and the badge: the phone's notification service, answered in memory.
+jest.mock('expo-notifications', () => ({
+  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  setNotificationHandler: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-1'),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  dismissNotificationAsync: jest.fn(async () => {}),
+  setBadgeCountAsync: jest.fn(async () => true),
+  getBadgeCountAsync: jest.fn(async () => 0),
+}));
+
+// Geolocation: permission granted and a fix on Avenida Paulista, São Paulo,
+// unless a test says otherwise (mockResolvedValueOnce and the like).
+jest.mock('expo-location', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getForegroundPermissionsAsync: jest.fn(async () => granted),
+    requestForegroundPermissionsAsync: jest.fn(async () => granted),
+    getLastKnownPositionAsync: jest.fn(async () => null),
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: { latitude: -23.5614, longitude: -46.6559, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: Date.now(),
+    })),
+  };
+});
+
+// The map adapter's phone file needs the native map SDK: tests draw the browser's map instead.
+jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/index.web'));

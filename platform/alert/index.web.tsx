@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { exposeTestHooks } from '@/app/testHooks';
+import { exposeTestHooks } from '@/config/testHooks';
 import type { AlertButton, AlertModule } from './types';
 
 export type { AlertButton, AlertModule } from './types';

@@ -1,21 +1,65 @@
+import * as Notifications from 'expo-notifications';
+import { createRemoteStandIn } from './remoteStandIn';
 import type { PushHandler, PushService } from './types';
 
-export type { PushHandler, PushMessage, PushService } from './types';
+export type {
+  LocalNotification,
+  PushArrival,
+  PushHandler,
+  PushMessage,
+  PushService,
+  PushTestHooks,
+} from './types';
 
-let backgroundHandler: PushHandler | null = null;
-
-/**
- * The push service of this build. Phones get their messages from the push
- * provider's SDK; this build has none, so messages only arrive through
- * `deliverBackgroundMessage` (tests and the test build).
+/*
+ * Phones. Remote messages need the push provider's SDK, which this build does
+ * not carry: that half is an in-memory stand-in (tokens, topics and handlers)
+ * that only the test hooks feed. Permission, local notifications and the
+ * badge are the phone's own, through expo-notifications.
  */
+const remote = createRemoteStandIn();
+
+let foregroundPresentation = false;
+const presentInForeground = () => {
+  if (foregroundPresentation) return;
+  foregroundPresentation = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+};
+
 export const push = {
-  setBackgroundMessageHandler(handler) {
-    backgroundHandler = handler;
+  ...remote.messaging,
+  async requestPermission() {
+    const answer = await Notifications.requestPermissionsAsync();
+    if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+    return answer.granted ? 'granted' : 'denied';
   },
+  async displayNotification(notification) {
+    presentInForeground();
+    return Notifications.scheduleNotificationAsync({
+      content: { title: notification.title, body: notification.body, data: notification.data },
+      trigger: null,
+    });
+  },
+  async dismissLatestNotification() {
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    const latest = [...presented].sort((a, b) => b.date - a.date)[0];
+    if (latest) await Notifications.dismissNotificationAsync(latest.request.identifier);
+  },
+  async setBadgeCount(count) {
+    await Notifications.setBadgeCountAsync(count);
+  },
+  getBadgeCount: () => Notifications.getBadgeCountAsync(),
 } satisfies PushService;
 
+/** Test hooks: deliver a message, read the subscribed topics and the token. */
+export const pushTestHooks = remote.hooks;
+
 /** Test hook: hands a message to the installed background handler. */
-export const deliverBackgroundMessage: PushHandler = async (message) => {
-  await backgroundHandler?.(message);
-};
+export const deliverBackgroundMessage: PushHandler = (message) => pushTestHooks.deliver(message, 'background');

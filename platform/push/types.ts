@@ -7,7 +7,54 @@ export interface PushMessage {
 
 export type PushHandler = (message: PushMessage) => void | Promise<void>;
 
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
+/** A notification the app shows itself (the push service shows remote ones). */
+export interface LocalNotification {
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+}
+
+/** Where a delivered message lands, as the phone's push service tells them apart. */
+export type PushArrival = 'foreground' | 'background' | 'opened';
+
 export interface PushService {
-  /** Handles messages that arrive while the app is in the background. */
+  /** Asks to show notifications; rejects when the question could not be asked. */
+  requestPermission(): Promise<'granted' | 'denied' | 'provisional'>;
+  registerDeviceForRemoteMessages(): Promise<void>;
+  unregisterDeviceForRemoteMessages(): Promise<void>;
+  /** The device's push token; rejects before the device is registered. */
+  getToken(): Promise<string>;
+  deleteToken(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Handles messages that arrive while the app is in the background; one handler at a time. */
   setBackgroundMessageHandler(handler: PushHandler): void;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(handler: PushHandler): Unsubscribe;
+  /** The customer opened a notification while the app was in the background. */
+  onNotificationOpenedApp(handler: PushHandler): Unsubscribe;
+  /** Shows a notification now; resolves with its id. */
+  displayNotification(notification: LocalNotification): Promise<string>;
+  /** Removes the most recently delivered notification from the notification tray. */
+  dismissLatestNotification(): Promise<void>;
+  setBadgeCount(count: number): Promise<void>;
+  getBadgeCount(): Promise<number>;
+}
+
+/** What tests (and the test build, through `window.__BREWLANE__.push`) drive. */
+export interface PushTestHooks {
+  /** Delivers a message as the push service would in that app state. */
+  deliver(message: PushMessage, arrival?: PushArrival): Promise<void>;
+  /** The topics the device is subscribed to, sorted. */
+  subscribedTopics(): string[];
+  /** The current device token, or null while none was issued. */
+  token(): string | null;
+  registered(): boolean;
+  /** Notifications shown through `displayNotification`, oldest first (browser builds). */
+  displayed(): LocalNotification[];
+  /** Forgets topics, token, registration and handlers. */
+  reset(): void;
 }

@@ -1,0 +1,98 @@
+import type { LocalNotification, PushArrival, PushHandler, PushMessage, PushService, PushTestHooks } from './types';
+
+type RemoteMessaging = Pick<
+  PushService,
+  | 'registerDeviceForRemoteMessages'
+  | 'unregisterDeviceForRemoteMessages'
+  | 'getToken'
+  | 'deleteToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+  | 'setBackgroundMessageHandler'
+  | 'onMessage'
+  | 'onNotificationOpenedApp'
+>;
+
+/**
+ * The remote-messaging half of the push service, kept in memory: this build
+ * has no push provider SDK, so messages arrive only through the test hooks.
+ */
+export const createRemoteStandIn = () => {
+  let backgroundHandler: PushHandler | null = null;
+  const foreground = new Set<PushHandler>();
+  const opened = new Set<PushHandler>();
+  const topics = new Set<string>();
+  const shown: LocalNotification[] = [];
+  let registered = false;
+  let token: string | null = null;
+  let issued = 0;
+
+  const listen = (handlers: Set<PushHandler>, handler: PushHandler) => {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  };
+
+  const messaging = {
+    async registerDeviceForRemoteMessages() {
+      registered = true;
+    },
+    async unregisterDeviceForRemoteMessages() {
+      registered = false;
+    },
+    async getToken() {
+      if (!registered) throw new Error('The device is not registered for remote messages');
+      if (!token) {
+        issued += 1;
+        token = `standin-${Date.now().toString(36)}-${issued}`;
+      }
+      return token;
+    },
+    async deleteToken() {
+      token = null;
+    },
+    async subscribeToTopic(topic) {
+      topics.add(topic);
+    },
+    async unsubscribeFromTopic(topic) {
+      topics.delete(topic);
+    },
+    setBackgroundMessageHandler(handler) {
+      backgroundHandler = handler;
+    },
+    onMessage: (handler) => listen(foreground, handler),
+    onNotificationOpenedApp: (handler) => listen(opened, handler),
+  } satisfies RemoteMessaging;
+
+  const hooks = {
+    async deliver(message: PushMessage, arrival: PushArrival = 'background') {
+      if (arrival === 'background') {
+        await backgroundHandler?.(message);
+        return;
+      }
+      for (const handler of [...(arrival === 'foreground' ? foreground : opened)]) await handler(message);
+    },
+    subscribedTopics: () => [...topics].sort(),
+    token: () => token,
+    registered: () => registered,
+    displayed: () => [...shown],
+    reset() {
+      backgroundHandler = null;
+      foreground.clear();
+      opened.clear();
+      topics.clear();
+      shown.length = 0;
+      registered = false;
+      token = null;
+    },
+  } satisfies PushTestHooks;
+
+  /** Lets the browser build record the notifications it shows. */
+  const recordShown = (notification: LocalNotification) => {
+    shown.push(notification);
+    return String(shown.length);
+  };
+
+  return { messaging, hooks, recordShown };
+};

@@ -1,0 +1,46 @@
+import { imageUrl } from '@/config/settings';
+import apiClient, { isApiClientError } from './apiClient';
+import { isRecord, messageOr } from './serviceResults';
+
+/** A country the app offers, as the backend sends it. */
+export interface Country {
+  id: number;
+  name: string;
+  short_name?: string;
+  code?: string;
+  placeholder?: string;
+  flag?: string;
+  coin?: string;
+  currency?: string;
+  currency_to_points?: number;
+  payment_gateway?: string;
+  stripe_key?: string;
+  minimum_recharge?: number;
+  [field: string]: unknown;
+}
+
+/** A country with the fields the country pickers read. */
+export interface CountryOption extends Country {
+  title: string;
+  value: number;
+  /** The flag picture, always on the production image host. */
+  image: string;
+}
+
+const COUNTRIES_FAILED = 'Ocorreu um erro ao carregar países, tente novamente mais tarde';
+
+/** The countries offered in the app, ready for the pickers. Raising style. */
+export const getCountries = async (): Promise<CountryOption[]> => {
+  let body: unknown;
+  try {
+    body = (await apiClient.get('/Countries/get?showInApp=true')).data;
+  } catch (error) {
+    const msg = isApiClientError(error) && isRecord(error.response?.data) ? error.response.data.msg : undefined;
+    throw new Error(messageOr(msg, COUNTRIES_FAILED));
+  }
+  if (!Array.isArray(body)) throw new Error(COUNTRIES_FAILED);
+  return body.filter(isRecord).map((country) => {
+    const entry = country as Country;
+    return { ...entry, title: entry.name, value: entry.id, image: imageUrl(String(entry.flag ?? '')) };
+  });
+};

@@ -1,0 +1,247 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import type { IClientOptions, MqttClient } from 'mqtt';
+import {
+  connectMqtt,
+  setCompanyOrders,
+  setCurrentOrder,
+  setDeliveryLocation,
+  setMessageChat,
+  setMqttClient,
+  setPixOrder,
+  subscribeTopic,
+  unsubscribeTopic,
+  type ConnectMqttPayload,
+  type CurrentOrderMessage,
+  type DeliveryLocationMessage,
+  type MqttState,
+  type PixOrderMessage,
+} from './mqttReducer';
+
+/** What the middleware uses of an mqtt.js client. */
+export type BrokerClient = Pick<
+  MqttClient,
+  'connected' | 'disconnecting' | 'on' | 'subscribe' | 'unsubscribe' | 'reconnect' | 'end' | 'connect'
+>;
+
+export type BrokerConnect = (url: string, options: IClientOptions) => BrokerClient;
+
+export interface BrokerAccount {
+  url: string;
+  username: string;
+  password: string;
+}
+
+export interface MqttMiddlewareDeps {
+  /** mqtt.js's `connect` (the browser build in the app, the Node build in broker tests). */
+  connect: BrokerConnect;
+  randomUUID: () => string;
+  broker: BrokerAccount;
+  /** Delay before the first reconnection attempt, doubled per failed attempt up to `maxMs`. */
+  backoff?: { initialMs: number; maxMs: number };
+  log?: { warn: (...parts: unknown[]) => void; error: (...parts: unknown[]) => void };
+}
+
+const GUEST_CLIENT_ID = 'userTemp';
+const DEFAULT_BACKOFF = { initialMs: 1000, maxMs: 30000 };
+
+type Json = unknown;
+const NOT_JSON = Symbol('not JSON');
+
+const parse = (text: string): Json | typeof NOT_JSON => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isId = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+const isCoordinate = (value: unknown) =>
+  (typeof value === 'number' || typeof value === 'string') && Number.isFinite(Number(value));
+
+/** The shape each family's readers rely on; anything else is dropped for that family. */
+const shapes = {
+  queue: isRecord,
+  chat: isRecord,
+  order: (value: unknown): value is CurrentOrderMessage =>
+    isRecord(value) && isId(value.ID) && isId(value.status),
+  deliveryLocation: (value: unknown): value is DeliveryLocationMessage =>
+    isRecord(value) && isId(value.order_id) && isCoordinate(value.lat) && isCoordinate(value.lng),
+  pix: (value: unknown): value is PixOrderMessage => isRecord(value) && isRecord(value.order),
+};
+
+const payloadText = (payload: unknown): string => {
+  if (typeof payload === 'string') return payload;
+  if (payload && typeof payload === 'object' && 'readUInt8' in payload) return String(payload);
+  if (payload instanceof Uint8Array) return new TextDecoder().decode(payload);
+  return String(payload);
+};
+
+/**
+ * Builds the broker middleware: it owns the one broker client, turns
+ * `connectMqtt`, `subscribeTopic` and `unsubscribeTopic` into client calls
+ * and routes each incoming message by its topic to the broker slice.
+ */
+export const createMqttMiddleware = (deps: MqttMiddlewareDeps): Middleware => {
+  const backoff = deps.backoff ?? DEFAULT_BACKOFF;
+  const log = deps.log ?? { warn: () => {}, error: () => {} };
+
+  return (api) => {
+    let held: BrokerClient | null = null;
+    let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+    let failedAttempts = 0;
+
+    const mqttState = () => (api.getState() as { mqttReducer: MqttState }).mqttReducer;
+    const topics = () => mqttState().subscribedTopics;
+
+    const clearReconnect = () => {
+      if (reconnectTimer) clearTimeout(reconnectTimer);
+      reconnectTimer = null;
+    };
+
+    const retire = (client: BrokerClient) => {
+      held = null;
+      clearReconnect();
+      try {
+        client.end(true);
+      } catch (error) {
+        log.error('mqtt.end.error', error);
+      }
+    };
+
+    // mqtt.js's own reconnection runs at a fixed period; this one backs off.
+    const scheduleReconnect = (client: BrokerClient) => {
+      if (reconnectTimer) return;
+      const delay = Math.min(backoff.initialMs * 2 ** failedAttempts, backoff.maxMs);
+      failedAttempts += 1;
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = null;
+        if (held === client && !client.disconnecting) client.reconnect();
+      }, delay);
+    };
+
+    const dispatchIf = <T>(value: unknown, shape: (v: unknown) => v is T, action: (v: T) => unknown) => {
+      if (shape(value)) api.dispatch(action(value) as never);
+    };
+
+    const routeFamilies = (topic: string, data: string, onlyChat: boolean) => {
+      const parsed = parse(data);
+      if (parsed === NOT_JSON) return;
+      if (!onlyChat && topic.includes('/queue') && shapes.queue(parsed)) {
+        api.dispatch(setCompanyOrders({ topic, data }));
+      }
+      if (topic.includes('chat/')) dispatchIf(parsed, shapes.chat, setMessageChat);
+      if (onlyChat) return;
+      if (topic.includes('orders/')) dispatchIf(parsed, shapes.order, setCurrentOrder);
+      if (topic.includes('delivery_location/')) {
+        dispatchIf(parsed, shapes.deliveryLocation, setDeliveryLocation);
+      }
+      if (topic.includes('payment_intent/')) dispatchIf(parsed, shapes.pix, setPixOrder);
+    };
+
+    const route = (topic: string, data: string) => {
+      const subscribed = topics();
+      if (subscribed.includes(topic) || subscribed.includes(`${topic}/#`)) {
+        routeFamilies(topic, data, false);
+        return;
+      }
+      if (topic.includes('chat/')) {
+        const [first, second] = topic.split('/');
+        if (subscribed.includes(`${first}/${second}/#`)) routeFamilies(topic, data, true);
+      }
+    };
+
+    const subscribeOnBroker = (client: BrokerClient, topic: string) => {
+      client.subscribe(topic, { qos: 0 }, (error) => {
+        if (error) log.error('mqtt.subscribe.error', topic, error.message);
+      });
+    };
+
+    const connect = ({ clientId }: ConnectMqttPayload) => {
+      if (held) retire(held);
+      failedAttempts = 0;
+
+      let client: BrokerClient;
+      try {
+        client = deps.connect(deps.broker.url, {
+          // A random part per connection: two phones of one user, or two
+          // guests, must not throw each other off the broker.
+          clientId: `${clientId || GUEST_CLIENT_ID}_${deps.randomUUID()}`,
+          username: deps.broker.username,
+          password: deps.broker.password,
+          protocolVersion: 4,
+          clean: true,
+          keepalive: 60,
+          connectTimeout: 10000,
+          // Reconnection and resubscription are done here, from the slice's topics.
+          reconnectPeriod: 0,
+          resubscribe: false,
+          queueQoSZero: false,
+          manualConnect: true,
+        });
+      } catch (error) {
+        log.error('mqtt.create.error', error instanceof Error ? error.message : error);
+        return;
+      }
+      held = client;
+
+      client.on('connect', () => {
+        if (held !== client) return;
+        clearReconnect();
+        failedAttempts = 0;
+        api.dispatch(setMqttClient(client));
+        for (const topic of new Set(topics())) subscribeOnBroker(client, topic);
+      });
+      client.on('message', (topic, payload) => {
+        if (held !== client) return;
+        try {
+          route(topic, payloadText(payload));
+        } catch (error) {
+          log.error('mqtt.message.error', topic, error instanceof Error ? error.message : error);
+        }
+      });
+      client.on('close', () => {
+        if (held !== client) return;
+        log.warn('closed socket conclusao');
+        // A client that was ended on purpose stays closed.
+        if (!client.disconnecting) scheduleReconnect(client);
+      });
+      client.on('error', (error) => {
+        if (held !== client) return;
+        log.error('mqtt.event.error', error?.message);
+      });
+
+      if (!client.connected) client.connect();
+    };
+
+    return (next) => (action) => {
+      if (connectMqtt.match(action)) {
+        connect(action.payload ?? { clientId: '' });
+        return next(action);
+      }
+      if (subscribeTopic.match(action)) {
+        if (held?.connected && typeof action.payload === 'string' && action.payload) {
+          subscribeOnBroker(held, action.payload);
+        }
+        return next(action);
+      }
+      if (unsubscribeTopic.match(action)) {
+        const holders = topics().filter((topic) => topic === action.payload).length;
+        // The broker subscription ends with its last holder.
+        if (holders === 1 && held?.connected) {
+          held.unsubscribe(action.payload, (error?: Error) => {
+            if (error) log.error('mqtt.unsubscribe.error', action.payload, error.message);
+          });
+        }
+        return next(action);
+      }
+      return next(action);
+    };
+  };
+};
