@@ -13,14 +13,14 @@ import { persistor, store } from '@/store';
 import { getNotificationData, installEarlyBackgroundHandler } from './notificationData';
 import { Routes } from './Routes';
 import { Stripe } from './Stripe';
-import { exposeTestHooks } from './testHooks';
+import { exposeTestHooks } from '@/config/testHooks';
 
 export const queryClient = new QueryClient();
 
 initializeSocialSdk();
 installEarlyBackgroundHandler();
 loadFonts().catch(() => {});
-exposeTestHooks();
+exposeTestHooks({ store, persistor });
 
 function SafeContent() {
   const { top } = useSafeAreaInsets();

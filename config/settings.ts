@@ -24,6 +24,8 @@ const env = {
   signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
   website: process.env.EXPO_PUBLIC_WEBSITE,
   testMode: process.env.EXPO_PUBLIC_TEST_MODE,
+  updatesHost: process.env.EXPO_PUBLIC_UPDATES_HOST,
+  updateSigningKey: process.env.EXPO_PUBLIC_UPDATE_SIGNING_KEY,
 };
 
 const DEVSERVER = 'http://127.0.0.1:4010';
@@ -58,6 +60,17 @@ export const settings = {
   oauthClientId: env.oauthClientId || 'devserver-oauth-client',
   signInRedirectHost: trimSlash(env.signInRedirectHost || DEVSERVER),
   website: trimSlash(env.website || DEVSERVER),
+  /**
+   * Over-the-air updates: where the browser stand-in asks for them, and the
+   * public key (SPKI, Base64) whose signature an update must carry before it
+   * is installed. The default key belongs to the devserver.
+   */
+  updates: {
+    host: trimSlash(env.updatesHost || apiHost),
+    signingPublicKey:
+      env.updateSigningKey ||
+      'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEqvQMk1TrFzzu1zCa7oZujnWB7TauJZ2B+thdnfooY5RbMuhrccjB4e3CAV4286pGBwlPOsopz3/WKEtwyZi9XQ==',
+  },
   /** Test builds expose the platform stand-ins' hooks (push, payment, updates). */
   testMode: env.testMode === '1' || env.testMode === 'true',
 } as const;

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { analyticsTestHooks } from '@/platform/analytics';
+import { navigateRef } from '@/services/navigateRef';
+import { store } from '@/store';
+import { addItemsToCart, emptyCart, removeItemCart } from '@/store/cartReducer';
+import { setCurrentOrder } from '@/store/mqttReducer';
+import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from '../testUtils';
+import { activeTab, footerFlags } from './tabRules';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
+
+const line = (id: string) => ({ cart_id: id, id: 1, title: 'Latte', price: 12, bom: [] });
+
+const tabs = () => screen.getAllByRole('tab');
+const selectedTabs = () =>
+  tabs()
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+/** The bar's stacking order: 0 above the cards, -1 behind them. */
+const barLayer = () => StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).zIndex;
+
+beforeEach(async () => {
+  await resetAppState();
+  analyticsTestHooks.reset();
+});
+
+describe('active tab', () => {
+  test.each([
+    ['Home', 'home'],
+    ['Categories', 'cart'],
+    ['SubCategory', 'cart'],
+    ['ProductDetail', 'cart'],
+    ['ProductList', 'cart'],
+    ['Checkout', 'cart'],
+    ['Lojas', 'cart'],
+    ['ShoppingCart', null],
+    ['Orders', 'orders'],
+    ['CardList', null],
+    ['Menu', null],
+  ])('%s marks %p', (route, tab) => {
+    expect(activeTab(route)).toBe(tab);
+  });
+
+  test('follows the focused screen; "Perfil" is never marked', async () => {
+    await renderRoutes();
+    expect(selectedTabs()).toEqual(['Início']);
+
+    await openInArea('ProductDetail');
+    expect(selectedTabs()).toEqual(['Pedido']);
+
+    await openInArea('Orders');
+    expect(selectedTabs()).toEqual(['Histórico']);
+
+    await openInArea('CardList');
+    expect(selectedTabs()).toEqual([]);
+  });
+});
+
+describe('cart badge', () => {
+  test('shows the number of cart lines and goes with an empty cart', async () => {
+    await renderRoutes();
+    expect(screen.queryByLabelText('1')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(addItemsToCart([line('a'), line('b'), line('c')]));
+    });
+    expect(screen.getByText('3')).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(removeItemCart('b'));
+    });
+    expect(screen.getByText('2')).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(emptyCart());
+    });
+    expect(screen.queryByText('2')).toBeNull();
+  });
+});
+
+describe('live-order dot', () => {
+  test.each([
+    ['PLACED', 0, true],
+    ['PREPARING', 6, true],
+    ['DONE', 1, true],
+    ['ACCEPTED', 5, false],
+    ['DELIVERING', 7, false],
+    ['EXPIRED', 3, false],
+    ['no message yet', undefined, false],
+  ])('status %s', async (_name, status, shown) => {
+    await renderRoutes();
+    await act(async () => {
+      store.dispatch(setCurrentOrder(status === undefined ? {} : { ID: 9, status }));
+    });
+    if (shown) expect(screen.getByTestId('live-order-dot')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('live-order-dot')).toBeNull();
+  });
+});
+
+describe('tab presses', () => {
+  test('a guest pressing "Histórico" lands on the sign-in screen with the way back to "Orders"', async () => {
+    await renderRoutes();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
+
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignIn']));
+    const root = navigateRef.getRootState()!;
+    const signedOut = root.routes[root.index];
+    expect(signedOut.params).toMatchObject({ screen: 'SignIn', responseLogin: 'Orders' });
+    expect(navigateRef.getCurrentRoute()?.params).toMatchObject({ responseLogin: 'Orders' });
+    expect(analyticsTestHooks.events()).toEqual([{ name: 'buttonHistory' }]);
+  });
+
+  test('a signed-in customer pressing "Histórico" opens "Orders"', async () => {
+    await restoreSignedIn();
+    await renderRoutes();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
+
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Orders']));
+    expect(analyticsTestHooks.events()).toEqual([{ name: 'buttonHistory' }]);
+  });
+
+  test.each([
+    ['Pedido', ['ScreensLogged', 'ShoppingCart']],
+    ['Perfil', ['Menu']],
+  ])('"%s" opens %p', async (label, path) => {
+    await renderRoutes();
+    await openInArea('Coupons');
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+  });
+
+  test('"Início" goes back to "Home"', async () => {
+    await renderRoutes();
+    await openInArea('Coupons');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Início' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
+  });
+});
+
+describe('layer and removal', () => {
+  test('a popup puts the bar behind it; a route without flags brings it back', async () => {
+    await renderRoutes();
+    expect(barLayer()).toBe(0);
+
+    await openInArea('RemoveAccount');
+    expect(barLayer()).toBe(-1);
+
+    await act(async () => navigateRef.goBack());
+    expect(barLayer()).toBe(0);
+  });
+
+  test.each(['Checkout', 'ProcessingOrder', 'Conclusion', 'ToGo', 'Maps'])(
+    'the bar is absent on %s and back on "Home"',
+    async (route) => {
+      await renderRoutes();
+      await openInArea(route);
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+
+      await openInArea('Home');
+      expect(tabs()).toHaveLength(4);
+    },
+  );
+
+  test('a focus without a stack of its own (the side menu) leaves the flags as they are', () => {
+    const root = { index: 1, routes: [{ name: 'ScreensLogged' }, { name: 'Menu' }] };
+    expect(footerFlags(root as never)).toBeNull();
+  });
+});

@@ -1,0 +1,66 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Bar } from 'react-native-progress';
+import { images } from '@/components/images';
+import SwipeableModal from '@/components/SwipeableModal';
+import { FontFamily, vh, vw } from '@/components/theme';
+import { useTranslation } from '@/i18n/useTranslation';
+
+/** The message under the progress bar for a received fraction. */
+export const progressMessage = (progress: number) => {
+  if (progress >= 0.97) return 'Prontinho, aproveite sua experiência Brewlane.';
+  if (progress >= 0.5) return 'Tá quase, só mais um instante...';
+  return 'Cheirinho de novidades no ar...';
+};
+
+const noop = () => {};
+
+/** The sheet that stays up while an over-the-air update downloads; the customer cannot close it. */
+export function UpdateModal({ progress }: { progress: number }) {
+  const { text } = useTranslation();
+  return (
+    <SwipeableModal visible={progress !== 0} setVisible={noop} closeable={false} swipeable={false} modalSize={90 * vh}>
+      <View style={styles.body}>
+        {/* The update's animation, a looping picture of the app. */}
+        <Image source={images.icoUpdating} style={styles.animation} resizeMode="contain" />
+        <Text style={styles.title}>{text('Atualizando sua experiência Brewlane')}</Text>
+        <View style={styles.progress}>
+          <Bar progress={progress} width={200} color="rgb(0,0,0)" />
+        </View>
+        <Text style={styles.text}>{text(progressMessage(progress))}</Text>
+      </View>
+    </SwipeableModal>
+  );
+}
+
+export const modalStyles = StyleSheet.create({
+  body: {
+    width: '100%',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 2 * vw,
+  },
+  title: {
+    fontFamily: FontFamily.RobotoBold,
+    fontSize: 6 * vw,
+    lineHeight: 8 * vw,
+    textAlign: 'center',
+    color: '#000',
+    marginBottom: 2 * vh,
+  },
+  text: {
+    fontFamily: FontFamily.RobotoLight,
+    fontSize: 5.5 * vw,
+    lineHeight: 7 * vw,
+    textAlign: 'center',
+    color: '#000',
+    marginTop: 2 * vh,
+    paddingHorizontal: 1 * vw,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...modalStyles,
+  animation: { height: 300, width: '100%' },
+  progress: { marginTop: 0.5 * vh },
+});

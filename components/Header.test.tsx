@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from '@/app/testUtils';
+import { queryKeys } from '@/services/queryKeys';
+import { store } from '@/store';
+import { addItemsToCart } from '@/store/cartReducer';
+import { setCompany, type Company } from '@/store/companyReducer';
+import { devserver } from '@/test/devserver';
+import { formatBalance } from './WalletBalance';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
+
+const WALLET = '/api/Wallets/GetUserWalletByCountryOnCheckout';
+
+const paulista: Company = {
+  id: 7,
+  name: 'Brewlane Paulista',
+  country: { id: 1, flag: 'brasil', coin: 'R$' },
+  is_delivery_order: false,
+};
+
+const walletReply = (data: unknown, delayMs = 0) =>
+  devserver.script({ path: WALLET, reply: { body: { status: true, data }, delayMs } });
+
+const openCheckout = async () => {
+  const view = await renderRoutes();
+  await openInArea('Checkout');
+  return view;
+};
+
+beforeEach(async () => {
+  await resetAppState();
+  await restoreSignedIn();
+});
+
+describe('formatBalance', () => {
+  test.each([
+    [12.5, '12.50'],
+    [1234, '1234.00'],
+    [1234567.891, '1234567.89'],
+    [0, '0.00'],
+    [-3.5, '-3.50'],
+    ['7.1', '7.10'],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['abc', null],
+  ])('%p → %p', (balance, shown) => {
+    expect(formatBalance(balance)).toBe(shown);
+  });
+});
+
+describe('Header', () => {
+  test('a route with a title shows it with the back arrow, and no store bar or badge', async () => {
+    await renderRoutes();
+    await openInArea('CardList');
+
+    expect(screen.getByRole('header', { name: 'Métodos de pagamento' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Pedindo na loja:/)).toBeNull();
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Voltar' })[0]);
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
+  });
+
+  test('"Checkout" shows the store bar above the bar and the wallet badge of the store country', async () => {
+    store.dispatch(setCompany(paulista));
+    await walletReply({ ID: 3, available_balance: 12.5 });
+    await openCheckout();
+
+    expect(screen.getByText('Pedindo na loja: Brewlane Paulista')).toBeOnTheScreen();
+    expect(await screen.findByText('R$ 12.50')).toBeOnTheScreen();
+    const [asked] = await devserver.requests(WALLET);
+    expect(asked.body).toEqual({ user_id: 1, country_id: 1, company_id: 7 });
+  });
+
+  test.each([
+    ['a wallet record without a balance', { ID: 3 }],
+    ['no wallet', null],
+  ])('with %s the badge shows the currency symbol alone', async (_case, data) => {
+    store.dispatch(setCompany(paulista));
+    await walletReply(data);
+    await openCheckout();
+    expect(await screen.findByText('R$')).toBeOnTheScreen();
+  });
+
+  test('a failed wallet request never fails the header', async () => {
+    store.dispatch(setCompany(paulista));
+    await devserver.script({ path: WALLET, reply: { drop: true } });
+    await openCheckout();
+    expect(await screen.findByText('R$')).toBeOnTheScreen();
+    expect(screen.getByText('Pedindo na loja: Brewlane Paulista')).toBeOnTheScreen();
+  });
+
+  test('every fetch of the badge, a refetch with a cached balance too, shows the skeleton', async () => {
+    store.dispatch(setCompany(paulista));
+    await walletReply({ available_balance: 20 }, 300);
+    const { queryClient } = await openCheckout();
+
+    expect(screen.getByTestId('wallet-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
+
+    await act(async () => {
+      queryClient.invalidateQueries({ queryKey: [queryKeys.walletCountryCheckoutOf(1)] });
+    });
+    expect(await screen.findByTestId('wallet-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('R$ 20.00')).toBeNull();
+    expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
+  });
+});
+
+describe('BoxCurrentStore', () => {
+  test('with no store chosen it reads the label and a space', async () => {
+    await walletReply(null);
+    await openCheckout();
+    expect(screen.getByText('Pedindo na loja: ')).toBeOnTheScreen();
+  });
+
+  test('with an empty cart a tap changes nothing', async () => {
+    store.dispatch(setCompany(paulista));
+    await walletReply(null);
+    await openCheckout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pedindo na loja: Brewlane Paulista' }));
+    expect(focusedPath()).toEqual(['ScreensLogged', 'Checkout']);
+  });
+
+  test.each([
+    ['a pickup order', 'ToGo', false],
+    ['a delivery order', 'Checkout', true],
+  ])('with lines, %s leads to %s', async (_case, route, delivery) => {
+    store.dispatch(setCompany({ ...paulista, is_delivery_order: delivery }));
+    store.dispatch(addItemsToCart([{ cart_id: 'a', id: 1, title: 'Latte', price: 12, bom: [] }]));
+    await walletReply(null);
+    await openCheckout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pedindo na loja: Brewlane Paulista' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', route]));
+  });
+});
