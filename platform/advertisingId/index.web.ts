@@ -1,0 +1,8 @@
+import type { AdvertisingId } from './types';
+
+export type { AdvertisingId } from './types';
+
+/** Browsers have no advertising identifier. */
+export const advertisingId: AdvertisingId = {
+  getAdvertisingId: async () => null,
+} satisfies AdvertisingId;

@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { alert } from '@/platform/alert';
+import { store } from '@/store';
+import { initialUser, setAccessToken, setEnableDeveloperMode, setUser } from '@/store/userReducer';
+import { devserver } from '@/test/devserver';
+import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
+
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+
+const openSignUp = async () => {
+  await renderSignedOut();
+  await fireEvent.press(screen.getByText('ainda não possui cadastro?'));
+  await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignUp']));
+  // The first country of the list is chosen once the list arrives.
+  await screen.findByText(' +55 ');
+};
+
+const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
+
+const chooseCountry = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name: 'Em qual país você está?' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name }));
+};
+
+const fillForm = async () => {
+  await type('Qual seu nome completo?', 'Nova Pessoa');
+  await type('Como você gostaria de ser chamado?', 'Nova');
+  await type('Qual seu melhor e-mail?', 'nova@brewlane.app');
+  await type('Qual seu número de telefone?', '(11) 98765-4321');
+  await type('Data de nascimento', '25/12/1990');
+};
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'cadastrar' }));
+
+beforeEach(async () => {
+  await devserver.reset();
+  jest.mocked(alert).mockClear();
+  store.dispatch(setUser(initialUser));
+  store.dispatch(setAccessToken(''));
+  store.dispatch(setEnableDeveloperMode(false));
+});
+
+describe('SignUp', () => {
+  test('registers with the formatted phone and birthday, then confirms the e-mail; the form is emptied behind it', async () => {
+    await openSignUp();
+    await fillForm();
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await submit();
+
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'ConfirmRegistration']));
+    expect(await screen.findByText('Bem-vindo, Nova')).toBeOnTheScreen();
+    const [request] = await devserver.requests('/api/Users/SignUp');
+    expect(request.body).toEqual({
+      name: 'Nova Pessoa',
+      nickname: 'Nova',
+      email: 'nova@brewlane.app',
+      country_id: 1,
+      phone_number: '+5511987654321',
+      code: '',
+      uuid: null,
+      birthday: '1990-12-25',
+    });
+
+    await fireEvent.press(screen.getByText('cancelar'));
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignUp']));
+    expect(screen.getByLabelText('Qual seu nome completo?').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Em qual país você está?' })).toHaveTextContent(/Selecione um país/);
+    expect(screen.getByLabelText('Qual seu número de telefone?').props.value).toBe('(11) 98765-4321');
+  });
+
+  test('the terms come first, and nothing is sent', async () => {
+    await openSignUp();
+    await submit();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Ops',
+        'É necessário aceitar os termos de uso e política de privacidade para continuar o cadastro.',
+      ),
+    );
+    expect(await devserver.requests('/api/Users/SignUp')).toEqual([]);
+  });
+
+  test('another country empties the phone and brings its own dial code and mask', async () => {
+    await openSignUp();
+    await type('Qual seu número de telefone?', '(11) 98765-4321');
+    await chooseCountry('Portugal');
+    expect(screen.getByText(' +351 ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Qual seu número de telefone?').props.value).toBe('');
+
+    await fillForm();
+    await type('Qual seu número de telefone?', '912 345 678');
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await submit();
+    await waitFor(async () => expect(await devserver.requests('/api/Users/SignUp')).toHaveLength(1));
+    const [request] = await devserver.requests('/api/Users/SignUp');
+    expect(request.body).toMatchObject({ country_id: 2, phone_number: '+351912345678' });
+  });
+
+  test('a refused registration keeps the form and shows the fixed text, not the server message', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Users/SignUp', reply: { body: { status: false, message: 'E-mail já cadastrado' } } });
+    await openSignUp();
+    await fillForm();
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await submit();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Ops!', 'Não foi possível concluir a solicitação, verifique se os dados estão corretos.'),
+    );
+    expect(screen.getByLabelText('Qual seu nome completo?').props.value).toBe('Nova Pessoa');
+  });
+
+  test('the terms text opens the privacy policy', async () => {
+    await openSignUp();
+    await fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'PoliticaDePrivacidade']));
+  });
+});
