@@ -1,0 +1,123 @@
+import { NavigationContainer, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import { devserver } from '@/test/devserver';
+import { store } from '@/store';
+import { initialUser, setLastLocation, setUser } from '@/store/userReducer';
+import { renderWithStore } from '../storeTestUtils';
+import { TabsCompanies } from './TabsCompanies';
+
+jest.mock('@/components/Skeleton', () => ({ Skeleton: () => null, default: () => null }));
+jest.setTimeout(15000);
+
+const CURITIBA = { latitude: -25.4463, longitude: -49.2884, timeZone: -3, state: 'PR', country: 'BR', time: Date.now() + 600000 };
+
+/** The focused route of every level, outermost first. */
+let focused: string[] = [];
+/** The stack's navigation, as its first screen holds it. */
+let stack: NavigationProp<ParamListBase>;
+
+/** A start screen under "Lojas", which it opens with `params`. */
+const mount = async (params?: object) => {
+  const Stack = createStackNavigator();
+  function Start() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    stack = navigation;
+    return <Pressable accessibilityRole="button" accessibilityLabel="open stores" onPress={() => navigation.navigate('Lojas', params)} />;
+  }
+  function Above() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back to delivery"
+        onPress={() => navigation.dispatch(StackActions.popTo('Lojas', { screen: 'Delivery' }))}
+      />
+    );
+  }
+  focused = [];
+  await renderWithStore(
+    <NavigationContainer
+      onStateChange={(state) => {
+        const names: string[] = [];
+        let level: any = state;
+        while (level) {
+          names.push(level.routes[level.index].name);
+          level = level.routes[level.index].state;
+        }
+        focused = names;
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Start" component={Start} />
+        <Stack.Screen name="Lojas" component={TabsCompanies} />
+        <Stack.Screen name="Above" component={Above} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'open stores' }));
+};
+
+beforeEach(async () => {
+  await devserver.reset();
+  store.dispatch(setUser(initialUser));
+  store.dispatch(setLastLocation(CURITIBA));
+});
+
+describe('store tabs', () => {
+  test('a guest sees "Abertas", "Delivery" and "Todas"; a signed-in customer also "Favoritas"', async () => {
+    await mount();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Abertas', 'Delivery', 'Todas']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
+    await waitFor(() => expect(focused).toEqual(['Lojas', 'Delivery']));
+
+    await act(async () => {
+      store.dispatch(setUser({ ...initialUser, ID: 1 }));
+    });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Abertas', 'Favoritas', 'Delivery', 'Todas']);
+  });
+
+  test.each`
+    param          | first
+    ${undefined}   | ${'LojasAbertas'}
+    ${'Delivery'}  | ${'Delivery'}
+    ${'Favoritas'} | ${'Favoritas'}
+    ${'Nowhere'}   | ${'LojasAbertas'}
+  `('opened with screen $param shows $first first', async ({ param, first }) => {
+    await mount(param ? { screen: param } : undefined);
+    await waitFor(() => expect(focused.at(-1)).toBe(first));
+  });
+
+  test('going back to "Lojas" with the delivery tab named shows that tab', async () => {
+    await mount();
+    await act(async () => stack.navigate('Above'));
+    await fireEvent.press(screen.getByRole('button', { name: 'back to delivery' }));
+    await waitFor(() => expect(focused).toEqual(['Lojas', 'Delivery']));
+  });
+
+  test('the back button leaves "Lojas" from any tab', async () => {
+    await mount();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Todas' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(focused).toEqual(['Start']));
+  });
+
+  test('typing three characters quickly changes the shared search once, 300 ms after the last key', async () => {
+    await mount();
+    await waitFor(async () => expect((await devserver.requests('/company/for-app')).length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar lojas' }));
+    const field = await screen.findByLabelText('Encontre sua loja');
+    await fireEvent.changeText(field, 'B');
+    await fireEvent.changeText(field, 'Ba');
+    await fireEvent.changeText(field, 'Bat');
+    const typed = Date.now();
+    await waitFor(async () => expect((await devserver.requests('/company/for-app')).some((r) => r.query.search)).toBe(true));
+    const searches = (await devserver.requests('/company/for-app')).filter((r) => r.query.search);
+    expect(searches.map((r) => r.query.search)).toEqual(['Bat']);
+    expect(searches[0].at - typed).toBeGreaterThanOrEqual(250);
+    // The search text shows beside the icon.
+    expect(screen.getByText('Bat')).toBeTruthy();
+  });
+});

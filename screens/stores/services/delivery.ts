@@ -1,0 +1,77 @@
+import { getDeliveryChargeService, getFreightQuote } from '@/services/orders';
+import { getDistanceBetweenAddresses } from '@/services/location';
+import { store } from '@/store';
+import type { Address } from '@/store/addressReducer';
+import type { FreightQuote } from './types';
+
+/** A store position as `getCompanyCoordinates` gives it. */
+export interface StorePosition {
+  lat: string | number;
+  lng: string | number;
+}
+
+type Positioned = Pick<Address, 'lat' | 'lng'> | { lat?: unknown; lng?: unknown };
+
+/** Kilometres from the address to the store, or null when the address has no position. */
+const distanceKm = (address: Positioned | null | undefined, position: StorePosition) => {
+  if (!address) return null;
+  const lat = Number(address.lat);
+  const lng = Number(address.lng);
+  // Missing, empty, zero or unreadable coordinates: no position.
+  if (!address.lat || !address.lng || !Number.isFinite(lat) || !Number.isFinite(lng) || !lat || !lng) return null;
+  const distance = getDistanceBetweenAddresses(lat, lng, Number(position.lat), Number(position.lng));
+  return Number.isFinite(distance) ? distance : null;
+};
+
+/** Whether the address lies within `radius` km of the store; the edge counts as inside. */
+export const isDeliveryAvailableAtTheAddress = async (
+  address: Positioned | null | undefined,
+  position: StorePosition,
+  radius: number,
+): Promise<boolean> => {
+  const distance = distanceKm(address, position);
+  return distance !== null && distance <= radius;
+};
+
+/** Whether the address lies within `range` metres of the store (its own staff's delivery). */
+export const isDeliveryBarista = async (
+  address: Positioned | null | undefined,
+  position: StorePosition,
+  range: number,
+): Promise<boolean> => {
+  const distance = distanceKm(address, position);
+  return distance !== null && distance * 1000 <= range;
+};
+
+/** The one-line text of an address. */
+export const getFormattedAddress = (
+  address: Partial<Address> | null | undefined,
+  text: (source: string) => string,
+): string => {
+  if (address?.street) {
+    return address.district
+      ? `${address.street}, ${address.number} - ${address.district}`
+      : `${address.street}, ${address.number} `;
+  }
+  if (address?.formatted_address) return address.formatted_address;
+  return text('Nenhuma localização encontrada');
+};
+
+/**
+ * The freight of the current delivery order with the delivery service
+ * charge: [quote, undefined] or [undefined, the failure message].
+ */
+export const getDeliveryFreightQuote = async (): Promise<[FreightQuote, undefined] | [undefined, string]> => {
+  const state = store.getState();
+  const company = state.companyReducer.company as unknown as Parameters<typeof getFreightQuote>[1];
+  const [quote, error] = await getFreightQuote(state.addressReducer.address, company);
+  if (error || !quote) return [undefined, error || 'Não foi possível calcular o frete, verifique o endereço selecionado'];
+  let service_charge: unknown;
+  try {
+    service_charge = await getDeliveryChargeService();
+  } catch {
+    service_charge = undefined;
+  }
+  const { id, price, pickup_duration } = quote as FreightQuote;
+  return [{ id, price, pickup_duration, service_charge }, undefined];
+};
