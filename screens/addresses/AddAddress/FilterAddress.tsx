@@ -1,0 +1,132 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import {
+  GooglePlacesAutocomplete,
+  type GooglePlaceData,
+} from 'react-native-google-places-autocomplete';
+import { FontFamily, vh, vw } from '@/components/theme';
+import { settings } from '@/config/settings';
+import { useTranslation } from '@/i18n/useTranslation';
+import { DeliveryIcon } from '../components/AddressIcons';
+import { selectAddress, type PlaceDetails } from '../services/placeDetails';
+import type { AddressForm } from '../services/addressForm';
+
+export interface FilterAddressProps {
+  /** Receives the form values parsed from the chosen place. */
+  selectAddress: (form: AddressForm) => void;
+}
+
+/** The maps vendor's places service (autocomplete and details) at the maps host. */
+const PLACES_REQUEST_URL = { url: `${settings.mapsHost}/maps/api`, useOnPlatform: 'all' as const };
+
+/** Only places in Brazil are suggested. */
+const PLACES_QUERY = { key: settings.mapsKey, language: 'pt-BR', components: 'country:br' };
+
+const SEARCH_DEBOUNCE_MS = 300;
+
+const suggestionTexts = (place: GooglePlaceData) => {
+  const formatting = (place as { structured_formatting?: { main_text?: string; secondary_text?: string } })
+    .structured_formatting;
+  return {
+    main: formatting?.main_text || place.description,
+    secondary: formatting?.secondary_text ?? '',
+  };
+};
+
+/** "Adicionar novo endereço": the place search that starts a new address. */
+export function FilterAddress({ selectAddress: onSelect }: FilterAddressProps) {
+  const { text } = useTranslation();
+  const placeholder = text('Digite seu endereço');
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.heading}>
+        <DeliveryIcon size={11 * vw} />
+        <Text style={styles.title} accessibilityRole="header">
+          {text('Adicionar novo endereço')}
+        </Text>
+      </View>
+      <Text style={styles.label}>{text('Digite seu endereço')}</Text>
+      <GooglePlacesAutocomplete
+        placeholder={placeholder}
+        fetchDetails
+        enablePoweredByContainer={false}
+        requestUrl={PLACES_REQUEST_URL}
+        query={PLACES_QUERY}
+        debounce={SEARCH_DEBOUNCE_MS}
+        minLength={2}
+        keyboardShouldPersistTaps="handled"
+        onPress={(_place, details) => onSelect(selectAddress(details as PlaceDetails | null))}
+        textInputProps={{
+          accessibilityLabel: placeholder,
+          placeholderTextColor: '#ccc',
+          autoCorrect: false,
+        }}
+        renderRow={(place) => {
+          const { main, secondary } = suggestionTexts(place);
+          return (
+            <View accessibilityRole="button" accessibilityLabel={place.description} style={styles.suggestion}>
+              <Text style={styles.main} numberOfLines={1}>
+                {main}
+              </Text>
+              {secondary ? (
+                <Text style={styles.secondary} numberOfLines={1}>
+                  {secondary}
+                </Text>
+              ) : null}
+            </View>
+          );
+        }}
+        styles={placesStyles}
+      />
+    </View>
+  );
+}
+
+const suggestionWidth = Dimensions.get('window').width - 60;
+
+// The suggestions scroll inside a fixed area under the field: without a
+// height of its own the list would collapse inside the card.
+const placesStyles = {
+  container: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, width: '100%', height: 45 * vh },
+  textInputContainer: { width: '100%' },
+  textInput: {
+    height: 43,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#000',
+    borderRadius: 0,
+    paddingHorizontal: 0,
+    fontFamily: FontFamily.RobotoLight,
+    fontSize: 4.2 * vw,
+    color: '#000',
+    backgroundColor: 'transparent',
+  },
+  listView: { width: '100%', flex: 1 },
+  separator: { height: 0 },
+  row: {
+    backgroundColor: '#fff',
+    height: 80,
+    width: suggestionWidth,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d3d3d3',
+    borderRadius: 5,
+    marginTop: 10,
+    padding: 12,
+    justifyContent: 'center' as const,
+  },
+};
+
+const styles = StyleSheet.create({
+  content: { width: '100%', paddingHorizontal: 6 * vw, paddingTop: 3 * vh, paddingBottom: 2 * vh },
+  heading: { alignItems: 'center' },
+  title: {
+    fontFamily: FontFamily.RobotoBold,
+    fontSize: 5.5 * vw,
+    color: '#000',
+    marginTop: 1.5 * vh,
+    textAlign: 'center',
+  },
+  label: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000', marginTop: 3 * vh },
+  suggestion: { flex: 1, justifyContent: 'center' },
+  main: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000' },
+  secondary: { fontFamily: FontFamily.RobotoLight, fontSize: 3.2 * vw, color: '#000', marginTop: 4 },
+});

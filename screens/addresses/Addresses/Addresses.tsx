@@ -1,0 +1,283 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import Loader from '@/components/Loader';
+import PopupScreen from '@/components/PopupScreen';
+import { FontFamily, vh, vw } from '@/components/theme';
+import UnderlineButton from '@/components/UnderlineButton';
+import { useTranslation } from '@/i18n/useTranslation';
+import { alert } from '@/platform/alert';
+import { getFormattedAddress } from '@/screens/stores/services/delivery';
+import { getAddress, hasLocationPermission } from '@/services/location';
+import { isSuccess } from '@/services/post';
+import { emptyDeliveryAddress, setDeliveryAddress, type Address as AddressRecord } from '@/store/addressReducer';
+import { emptyCart } from '@/store/cartReducer';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setSelectedCompany } from '@/store/navigateReducer';
+import { removeTemporaryAddress } from '@/store/temporaryAddressReducer';
+import type { RootState } from '@/store/types';
+import { AddressTypeIcon, DeliveryIcon, LocationIcon } from '../components/AddressIcons';
+import { openStoreTabs, type AddressesStackParamList, type PendingStore } from '../navigation';
+import { deleteAddress, errorText, getAddresses } from '../services/addressBook';
+import { addressRowDescription, addressRowTitle, hasStreet } from '../services/addressText';
+import { emptiesCart, sameValue } from '../services/cartRule';
+import { Address } from './Address';
+import { PopupChangeAddress } from './PopupChangeAddress';
+
+type Props = StackScreenProps<AddressesStackParamList, 'Addresses'>;
+
+const DELETE_FAILED =
+  'Ocorreu um erro ao tentar remover seu endereço. Entre em contato com o suporte.';
+
+const hasId = (address: Partial<AddressRecord> | undefined) =>
+  !!address && address.id !== undefined && address.id !== null;
+
+/**
+ * "Onde será a entrega?": the address of the phone's last position and the
+ * saved addresses (the server's for a signed-in customer, the phone's for a
+ * guest). The address chosen here becomes the delivery address.
+ */
+export function Addresses({ navigation, route }: Props) {
+  const { text } = useTranslation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const user = useAppSelector((state) => state.userReducer.user);
+  const temporaryAddress = useAppSelector(
+    (state) => state.temporaryAddressReducer.temporaryAddress,
+  );
+
+  const [saved, setSaved] = useState<AddressRecord[]>([]);
+  const [currentLocation, setCurrentLocation] = useState<AddressRecord | undefined>();
+  const [lookingUp, setLookingUp] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [selection, setSelection] = useState<AddressRecord | undefined>(
+    () => store.getState().addressReducer.address,
+  );
+  const [sheetAddress, setSheetAddress] = useState<AddressRecord | undefined>();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [slideOut, setSlideOut] = useState(false);
+  const pendingStore = useRef<PendingStore | null>(null);
+  const currentLocationRef = useRef<AddressRecord | undefined>(undefined);
+
+  // The delivery address follows the selection: set when it has a street, emptied otherwise.
+  useEffect(() => {
+    if (selection && hasStreet(selection)) dispatch(setDeliveryAddress(selection));
+    else dispatch(emptyDeliveryAddress());
+  }, [dispatch, selection]);
+
+  const lookUpCurrentLocation = useCallback(async () => {
+    if (!(await hasLocationPermission())) return currentLocationRef.current;
+    const position = store.getState().userReducer.lastLocation;
+    if (!position || (!position.latitude && !position.longitude)) return currentLocationRef.current;
+    setLookingUp(true);
+    try {
+      const found = await getAddress(`${position.latitude},${position.longitude}`);
+      const entry = { ...found, lat: position.latitude, lng: position.longitude } as AddressRecord;
+      currentLocationRef.current = entry;
+      setCurrentLocation(entry);
+      return entry;
+    } finally {
+      setLookingUp(false);
+    }
+  }, [store]);
+
+  const loadSavedAddresses = useCallback(
+    async (entry: AddressRecord | undefined) => {
+      const { ID } = store.getState().userReducer.user;
+      if (!(ID > 0)) {
+        setSaved(store.getState().temporaryAddressReducer.temporaryAddress as AddressRecord[]);
+        return;
+      }
+      setBusy(true);
+      try {
+        const reply = await getAddresses(ID);
+        // A failed load changes nothing: the rows, the selection and the
+        // delivery address stay as they were.
+        if (!isSuccess(reply)) return;
+        const addresses = Array.isArray(reply.addresses) ? reply.addresses : [];
+        if (addresses.length === 0) {
+          setSelection(entry);
+          return;
+        }
+        setSaved(addresses);
+        const delivery = store.getState().addressReducer.address;
+        const match = hasId(delivery)
+          ? addresses.find((candidate) => sameValue(candidate.id, delivery.id))
+          : undefined;
+        setSelection(match ? { ...match } : entry);
+      } finally {
+        setBusy(false);
+      }
+    },
+    [store],
+  );
+
+  // Loads when the screen opens, when it comes back with new params and when
+  // the guest's addresses change.
+  useEffect(() => {
+    if (route.params?.store) pendingStore.current = route.params.store;
+    let live = true;
+    (async () => {
+      const entry = await lookUpCurrentLocation();
+      if (live) await loadSavedAddresses(entry);
+    })().catch(() => setBusy(false));
+    return () => {
+      live = false;
+    };
+  }, [route.params, temporaryAddress, lookUpCurrentLocation, loadSavedAddresses]);
+
+  const confirmAddress = (address: AddressRecord | undefined) => {
+    if (!address) return;
+    const previous = store.getState().addressReducer.address;
+    if (hasStreet(address)) dispatch(setDeliveryAddress(address));
+    else dispatch(emptyDeliveryAddress());
+    setSelection(address);
+    if (emptiesCart('choose', address, previous)) dispatch(emptyCart());
+
+    const pending = pendingStore.current;
+    if (pending) {
+      setSlideOut(true);
+      dispatch(setSelectedCompany({ id: pending.id, pageType: 'delivery' }));
+      openStoreTabs(navigation);
+      return;
+    }
+    setBusy(false);
+    if (!hasId(address)) navigation.navigate('AddressConfirmation', { address });
+    else openStoreTabs(navigation, 'Delivery');
+  };
+
+  const closeSheet = (visible: boolean) => {
+    setSheetVisible(visible);
+    if (!visible) setSheetAddress(undefined);
+  };
+
+  const openSheet = (address: AddressRecord) => {
+    setSheetAddress(address);
+    setSheetVisible(true);
+  };
+
+  /** Forgets the selection when it was the deleted address, which empties the delivery address. */
+  const dropSelectionOf = (id: AddressRecord['id']) => {
+    const delivery = store.getState().addressReducer.address;
+    setSelection((current) =>
+      sameValue(current?.id, id) || sameValue(delivery.id, id) ? undefined : current,
+    );
+  };
+
+  const removeAddress = async (address: AddressRecord) => {
+    setSheetVisible(false);
+    setBusy(true);
+    const withoutIt = (rows: AddressRecord[]) => rows.filter((row) => !sameValue(row.id, address.id));
+
+    if (!(user.ID > 0)) {
+      setSaved(withoutIt);
+      dispatch(removeTemporaryAddress({ id: address.id }));
+      dropSelectionOf(address.id);
+      setBusy(false);
+      return;
+    }
+
+    try {
+      const reply = await deleteAddress(address.id);
+      if (isSuccess(reply)) {
+        setSaved(withoutIt);
+        // Only a deletion the server confirmed takes the delivery address away.
+        dropSelectionOf(address.id);
+      } else {
+        const message = errorText(reply);
+        alert(text('Ops'), message ? text(message) : text(DELETE_FAILED));
+      }
+    } catch {
+      alert(text('Ops'), text(DELETE_FAILED));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const editAddress = () => {
+    if (!sheetAddress) return;
+    const address = sheetAddress;
+    closeSheet(false);
+    navigation.navigate('EditAddress', { address });
+  };
+
+  const currentIsDefault =
+    !selection || !hasStreet(selection) || selection.street === currentLocation?.street;
+
+  return (
+    <PopupScreen slideOut={slideOut} disableSwipe>
+      <View style={styles.content}>
+        <View style={styles.heading}>
+          <DeliveryIcon size={11 * vw} />
+          <Text style={styles.title} accessibilityRole="header">
+            {text('Onde será a entrega?')}
+          </Text>
+        </View>
+
+        <View style={styles.rows}>
+          <Address
+            isCurrentLocation
+            defaultAddress={currentIsDefault}
+            icon={<LocationIcon />}
+            title={text('Usar localização atual')}
+            address={
+              lookingUp
+                ? `${text('Buscando localização')}...`
+                : getFormattedAddress(currentLocation ?? {}, text)
+            }
+            onSelect={() => confirmAddress(currentLocation)}
+          />
+          {saved.length > 0 ? <Text style={styles.savedLabel}>{text('Endereços salvos:')}</Text> : null}
+          <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+            {saved.map((address) => (
+              <Address
+                key={String(address.id)}
+                defaultAddress={sameValue(address.id, selection?.id) && hasId(selection)}
+                icon={<AddressTypeIcon type={address.type} />}
+                title={addressRowTitle(address)}
+                address={addressRowDescription(address)}
+                onSelect={() => confirmAddress(address)}
+                onEdit={() => openSheet(address)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+
+        <UnderlineButton
+          label={`+ ${text('add novo endereço')}`}
+          onPress={() => navigation.navigate('AddAddress', {})}
+          style={styles.add}
+        />
+      </View>
+
+      <PopupChangeAddress
+        address={sheetAddress}
+        user={user}
+        visible={sheetVisible}
+        showPopupChangeAddress={closeSheet}
+        onDelete={removeAddress}
+        onEdit={editAddress}
+      />
+      {busy ? <Loader /> : null}
+    </PopupScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%', paddingHorizontal: 6 * vw, paddingTop: 3 * vh, paddingBottom: 2 * vh },
+  heading: { alignItems: 'center' },
+  title: {
+    fontFamily: FontFamily.RobotoBold,
+    fontSize: 5.5 * vw,
+    color: '#000',
+    marginTop: 1.5 * vh,
+    textAlign: 'center',
+  },
+  rows: { maxHeight: 70 * vh, marginTop: 1 * vh },
+  scroll: { flexGrow: 0 },
+  savedLabel: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000', marginTop: 2.5 * vh },
+  add: { alignSelf: 'center', marginTop: 3 * vh, paddingVertical: 1 * vh },
+});
+
+export default Addresses;
