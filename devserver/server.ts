@@ -121,6 +121,10 @@ export class Devserver {
           if (!res.headersSent) send(res, { status: 500, body: { status: false, msg: String(error) } });
         });
       });
+      // Clients keep connections open between requests; a short server-side idle
+      // timeout closes one just as a client reuses it ("other side closed").
+      server.keepAliveTimeout = 120_000;
+      server.headersTimeout = 125_000;
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => resolve());

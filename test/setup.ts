@@ -101,4 +101,7 @@ jest.mock('expo-location', () => {
 });
 
 // The map adapter's phone file needs the native map SDK: tests draw the browser's map instead.
-jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/index.web'));
+jest.mock('@/platform/maps', () => {
+  const { DrawnMap, DrawnMarker } = jest.requireActual('@/platform/maps/DrawnMap');
+  return { MapView: DrawnMap, Marker: DrawnMarker };
+});

@@ -12,6 +12,6 @@ export type {
   TravelMode,
 } from './types';
 
-/** Default (and browser): the drawn map. */
+/** Browsers and any platform without a map SDK: the drawn map, with the phone map's events. */
 export const MapView = DrawnMap satisfies MapsModule['MapView'];
 export const Marker = DrawnMarker satisfies MapsModule['Marker'];
