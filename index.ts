@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 import App from './app/App';
-import { appName } from './app/appName';
+import { appName } from './config/appName';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { Alert, Linking, Platform, ToastAndroid } from 'react-native';
-import { appName } from '@/app/appName';
+import { appName } from '@/config/appName';
 
 // The location prompts and toasts are fixed English texts, not translated.
 const SERVICES_OFF_TITLE = `Turn on Location Services to allow "${appName.displayName}" to determine your location.`;

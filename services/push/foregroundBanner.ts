@@ -1,5 +1,5 @@
 import { showMessage } from 'react-native-flash-message';
-import { appName } from '@/app/appName';
+import { appName } from '@/config/appName';
 import { FontFamily } from '@/components/theme';
 import type { PushMessage } from '@/platform/push';
 
