@@ -6,7 +6,7 @@ import {
 import { FontFamily, vh, vw } from '@/components/theme';
 import { settings } from '@/config/settings';
 import { useTranslation } from '@/i18n/useTranslation';
-import { DeliveryIcon } from '../components/AddressIcons';
+import { CardHeading } from '../components/CardHeading';
 import { selectAddress, type PlaceDetails } from '../services/placeDetails';
 import type { AddressForm } from '../services/addressForm';
 
@@ -39,12 +39,7 @@ export function FilterAddress({ selectAddress: onSelect }: FilterAddressProps) {
 
   return (
     <View style={styles.content}>
-      <View style={styles.heading}>
-        <DeliveryIcon size={11 * vw} />
-        <Text style={styles.title} accessibilityRole="header">
-          {text('Adicionar novo endereço')}
-        </Text>
-      </View>
+      <CardHeading title={text('Adicionar novo endereço')} />
       <Text style={styles.label}>{text('Digite seu endereço')}</Text>
       <GooglePlacesAutocomplete
         placeholder={placeholder}
@@ -117,14 +112,6 @@ const placesStyles = {
 
 const styles = StyleSheet.create({
   content: { width: '100%', paddingHorizontal: 6 * vw, paddingTop: 3 * vh, paddingBottom: 2 * vh },
-  heading: { alignItems: 'center' },
-  title: {
-    fontFamily: FontFamily.RobotoBold,
-    fontSize: 5.5 * vw,
-    color: '#000',
-    marginTop: 1.5 * vh,
-    textAlign: 'center',
-  },
   label: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000', marginTop: 3 * vh },
   suggestion: { flex: 1, justifyContent: 'center' },
   main: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000' },

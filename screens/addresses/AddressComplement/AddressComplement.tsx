@@ -9,7 +9,8 @@ import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { useAppDispatch } from '@/store/hooks';
-import { DeliveryIcon, StreetIcon } from '../components/AddressIcons';
+import { StreetIcon } from '../components/AddressIcons';
+import { CardHeading } from '../components/CardHeading';
 import { openStoreTabs, type AddressesStackParamList } from '../navigation';
 
 type Props = StackScreenProps<AddressesStackParamList, 'AddressComplement'>;
@@ -40,12 +41,7 @@ export function AddressComplement({ navigation, route }: Props) {
     <PopupScreen>
       <KeyboardView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.heading}>
-            <DeliveryIcon size={11 * vw} />
-            <Text style={styles.title} accessibilityRole="header">
-              {text('Complemento')}
-            </Text>
-          </View>
+          <CardHeading title={text('Complemento')} />
           <View style={styles.street}>
             <StreetIcon size={14} />
             <Text style={styles.streetText}>{district ? `${street} - ${district}` : street}</Text>
@@ -85,14 +81,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', flex: 0 },
   // Room under the button so that the keyboard never covers it.
   content: { paddingHorizontal: 6 * vw, paddingTop: 3 * vh, paddingBottom: 100 },
-  heading: { alignItems: 'center' },
-  title: {
-    fontFamily: FontFamily.RobotoBold,
-    fontSize: 5.5 * vw,
-    color: '#000',
-    marginTop: 1.5 * vh,
-    textAlign: 'center',
-  },
   street: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 * vh },
   streetText: { fontFamily: FontFamily.RobotoLight, fontSize: 3.8 * vw, color: '#000', flexShrink: 1 },
   label: { fontFamily: FontFamily.RobotoBold, fontSize: 3.6 * vw, color: '#000', marginTop: 2.5 * vh },

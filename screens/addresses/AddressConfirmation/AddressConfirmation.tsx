@@ -17,7 +17,7 @@ import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { useAppDispatch } from '@/store/hooks';
 import { setTemporaryAddress } from '@/store/temporaryAddressReducer';
 import type { RootState } from '@/store/types';
-import { DeliveryIcon } from '../components/AddressIcons';
+import { CardHeading } from '../components/CardHeading';
 import { backToAddresses, openStoreTabs, type AddressesStackParamList } from '../navigation';
 import {
   buildInsertBody,
@@ -191,12 +191,7 @@ export function AddressConfirmation({ navigation, route }: Props) {
     // Dragging moves the map here, so the card does not close by a drag (its arrow still does).
     <PopupScreen disableSwipe>
       <View style={[styles.content, { minHeight: register ? 450 : 520 }]}>
-        <View style={styles.heading}>
-          <DeliveryIcon size={11 * vw} />
-          <Text style={styles.title} accessibilityRole="header">
-            {text('Confirme no mapa')}
-          </Text>
-        </View>
+        <CardHeading title={text('Confirme no mapa')} style={styles.heading} />
         <View style={styles.mapBox}>
           <MapView
             style={styles.map}
@@ -228,14 +223,7 @@ export function AddressConfirmation({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { width: '100%', paddingTop: 3 * vh, paddingBottom: 2 * vh, justifyContent: 'space-between' },
-  heading: { alignItems: 'center', paddingHorizontal: 6 * vw },
-  title: {
-    fontFamily: FontFamily.RobotoBold,
-    fontSize: 5.5 * vw,
-    color: '#000',
-    marginTop: 1.5 * vh,
-    textAlign: 'center',
-  },
+  heading: { paddingHorizontal: 6 * vw },
   mapBox: { width: '100%', height: 250, marginTop: 2 * vh },
   map: { width: '100%', height: 250 },
   formatted: {

@@ -17,7 +17,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setSelectedCompany } from '@/store/navigateReducer';
 import { removeTemporaryAddress } from '@/store/temporaryAddressReducer';
 import type { RootState } from '@/store/types';
-import { AddressTypeIcon, DeliveryIcon, LocationIcon } from '../components/AddressIcons';
+import { AddressTypeIcon, LocationIcon } from '../components/AddressIcons';
+import { CardHeading } from '../components/CardHeading';
 import { openStoreTabs, type AddressesStackParamList, type PendingStore } from '../navigation';
 import { deleteAddress, errorText, getAddresses } from '../services/addressBook';
 import { addressRowDescription, addressRowTitle, hasStreet } from '../services/addressText';
@@ -208,12 +209,7 @@ export function Addresses({ navigation, route }: Props) {
   return (
     <PopupScreen slideOut={slideOut} disableSwipe>
       <View style={styles.content}>
-        <View style={styles.heading}>
-          <DeliveryIcon size={11 * vw} />
-          <Text style={styles.title} accessibilityRole="header">
-            {text('Onde será a entrega?')}
-          </Text>
-        </View>
+        <CardHeading title={text('Onde será a entrega?')} />
 
         <View style={styles.rows}>
           <Address
@@ -266,14 +262,6 @@ export function Addresses({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { width: '100%', paddingHorizontal: 6 * vw, paddingTop: 3 * vh, paddingBottom: 2 * vh },
-  heading: { alignItems: 'center' },
-  title: {
-    fontFamily: FontFamily.RobotoBold,
-    fontSize: 5.5 * vw,
-    color: '#000',
-    marginTop: 1.5 * vh,
-    textAlign: 'center',
-  },
   rows: { maxHeight: 70 * vh, marginTop: 1 * vh },
   scroll: { flexGrow: 0 },
   savedLabel: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000', marginTop: 2.5 * vh },

@@ -1,22 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import ButtonBig from '@/components/ButtonBig';
 import { flash } from '@/components/flash';
 import { images } from '@/components/images';
 import Input from '@/components/Input';
 import PopupScreen from '@/components/PopupScreen';
-import { vh, vw } from '@/components/theme';
-import UnderlineButton from '@/components/UnderlineButton';
+import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
 import { removeRoutes } from '@/services/navigation/removeRoutes';
 import { isSuccess } from '@/services/post';
 import { CodeValidationField } from '../CodeValidationField/CodeValidationField';
 import { AuthScroll } from '../components/AuthScroll';
+import { NewPasswordFields } from '../components/NewPasswordFields';
 import { Description, Picture, Title, popupContent, popupScroll } from '../components/popupStyles';
+import { StepButtons } from '../components/StepButtons';
 import type { SignedOutParamList } from '../navigation';
-import { PasswordStrength } from '../PasswordStrength/PasswordStrength';
-import { MINIMUM_SCORE, STRENGTH_LABELS, strengthMeterProps } from '../PasswordStrength/settings';
+import { newPasswordProblem } from '../PasswordStrength/settings';
 import { replyMessage, sendVerification, verifyCode, type CodeReply } from '../services/codes';
 import { updatePassword } from '../services/passwords';
 
@@ -62,12 +61,9 @@ export function PasswordRecovery({ navigation }: Props) {
   };
 
   const changePassword = async () => {
-    if (password !== confirmation) {
-      alert(text('Ops!'), text('As senhas digitadas não são iguais'));
-      return;
-    }
-    if (score < MINIMUM_SCORE) {
-      alert(text('Ops!'), text('A senha não atende aos requisitos mínimos'));
+    const problem = newPasswordProblem(password, confirmation, score);
+    if (problem) {
+      alert(text('Ops!'), text(problem));
       return;
     }
     setLoading(true);
@@ -126,39 +122,18 @@ export function PasswordRecovery({ navigation }: Props) {
         ) : null}
         {codeSent && !codeVerified ? <CodeValidationField setCode={setCode} /> : null}
         {codeVerified ? (
-          <>
-            <Input
-              type="password"
-              value={password}
-              onChangeText={setPassword}
-              placeholder={text('Digite a sua nova senha')}
-              accessibilityLabel={text('Digite a sua nova senha')}
-              marginTop={3 * vh}
-            />
-            <Input
-              type="password"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              onSubmitEditing={nextStep}
-              placeholder={text('Confirme a sua nova senha')}
-              accessibilityLabel={text('Confirme a sua nova senha')}
-              marginTop={2 * vh}
-            />
-            <PasswordStrength
-              {...strengthMeterProps}
-              password={password}
-              labels={STRENGTH_LABELS.map(text)}
-              pointsPassword={setScore}
-            />
-          </>
+          <NewPasswordFields
+            password={password}
+            onChangePassword={setPassword}
+            confirmation={confirmation}
+            onChangeConfirmation={setConfirmation}
+            onSubmit={nextStep}
+            onScore={setScore}
+            passwordLabel="Digite a sua nova senha"
+            confirmationLabel="Confirme a sua nova senha"
+          />
         ) : null}
-        <ButtonBig
-          text={text(codeVerified ? 'finalizar' : 'próximo')}
-          loading={loading}
-          onPress={nextStep}
-          style={{ width: 84 * vw, height: 6 * vh, marginTop: 4 * vh }}
-        />
-        <UnderlineButton label="cancelar" onPress={cancel} style={{ marginTop: 2 * vh }} />
+        <StepButtons last={codeVerified} loading={loading} onNext={nextStep} onCancel={cancel} />
       </AuthScroll>
     </PopupScreen>
   );

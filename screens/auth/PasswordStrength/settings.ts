@@ -15,3 +15,10 @@ export const strengthMeterProps = {
   fromColor: '#ff2c2c',
   toColor: '#00dc12',
 };
+
+/** Why a new password typed twice is refused (untranslated), or null when it is accepted. */
+export const newPasswordProblem = (password: string, confirmation: string, score: number): string | null => {
+  if (password !== confirmation) return 'As senhas digitadas não são iguais';
+  if (score < MINIMUM_SCORE) return 'A senha não atende aos requisitos mínimos';
+  return null;
+};

@@ -1,21 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, type TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable } from 'react-native';
 import ButtonBig from '@/components/ButtonBig';
 import Checkbox from '@/components/Checkbox';
 import { images } from '@/components/images';
-import Input from '@/components/Input';
 import Loader from '@/components/Loader';
 import { vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
-import { socialSignIn } from '@/platform/socialSignIn';
-import { logger } from '@/services/logger';
 import { store } from '@/store';
 import { setEnableDeveloperMode } from '@/store/userReducer';
 import { AuthScroll } from '../components/AuthScroll';
 import { AppleIcon, GoogleIcon } from '../components/SocialIcons';
+import { useAppleRevokeListener } from '../components/useAppleRevokeListener';
 import { openAfterSignIn, type SignedOutParamList } from '../navigation';
 import { authenticationFailure, getAuthentication, type AuthenticationReply } from '../services/authentication';
 import { authUser } from '../services/authUser';
@@ -28,7 +26,6 @@ import {
 import {
   Container,
   Divider,
-  FieldLabel,
   OptionsRow,
   SignUpLink,
   socialButtonStyle,
@@ -37,6 +34,7 @@ import {
   Title,
   TopPicture,
 } from './styles';
+import { CredentialFields } from './CredentialFields';
 
 /** Taps on the top picture that open the developer-mode sign-in. */
 export const DEVELOPER_TAPS = 10;
@@ -54,14 +52,8 @@ export function SignIn({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const [socialLoading, setSocialLoading] = useState(false);
   const taps = useRef(0);
-  const passwordInput = useRef<TextInput>(null);
 
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    return socialSignIn.addAppleRevokeListener(() => {
-      logger.warn('If this function executes, User Credentials have been Revoked');
-    });
-  }, []);
+  useAppleRevokeListener();
 
   const complete = (reply: AuthenticationReply, remember: boolean) => {
     authUser(reply, remember);
@@ -121,26 +113,12 @@ export function SignIn({ navigation, route }: Props) {
         <Title>{text('Olá! Para continuar,')}</Title>
         <Title>{text('faça o seu login')}</Title>
 
-        <FieldLabel>{text('E-mail')}</FieldLabel>
-        <Input
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          inputMode="email"
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          accessibilityLabel={text('E-mail')}
-        />
-        <FieldLabel>{text('Senha')}</FieldLabel>
-        <Input
-          ref={passwordInput}
-          type="password"
-          value={password}
-          onChangeText={setPassword}
-          onSubmitEditing={signIn}
-          accessibilityLabel={text('Senha')}
+        <CredentialFields
+          email={email}
+          onChangeEmail={setEmail}
+          password={password}
+          onChangePassword={setPassword}
+          onSubmit={signIn}
         />
 
         <OptionsRow>

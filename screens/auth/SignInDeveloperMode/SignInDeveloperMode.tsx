@@ -1,15 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, type TextInput } from 'react-native';
+import { useState } from 'react';
 import ButtonBig from '@/components/ButtonBig';
-import Input from '@/components/Input';
 import { vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
-import { socialSignIn } from '@/platform/socialSignIn';
-import { logger } from '@/services/logger';
-import { Container, FieldLabel, Title } from '../SignIn/styles';
+import { CredentialFields } from '../SignIn/CredentialFields';
+import { Container, Title } from '../SignIn/styles';
 import { AuthScroll } from '../components/AuthScroll';
+import { useAppleRevokeListener } from '../components/useAppleRevokeListener';
 import { openAfterSignIn, type SignedOutParamList } from '../navigation';
 import {
   authenticationFailure,
@@ -32,14 +30,8 @@ export function SignInDeveloperMode({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const passwordInput = useRef<TextInput>(null);
 
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    return socialSignIn.addAppleRevokeListener(() => {
-      logger.warn('If this function executes, User Credentials have been Revoked');
-    });
-  }, []);
+  useAppleRevokeListener();
 
   const signIn = async () => {
     if (loading) return;
@@ -75,26 +67,12 @@ export function SignInDeveloperMode({ navigation }: Props) {
       <AuthScroll contentStyle={{ paddingHorizontal: 8 * vw, paddingTop: 12 * vh }}>
         <Title>{text('Olá! Para continuar,')}</Title>
         <Title>{text('faça o seu login')}</Title>
-        <FieldLabel>{text('E-mail')}</FieldLabel>
-        <Input
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          inputMode="email"
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          accessibilityLabel={text('E-mail')}
-        />
-        <FieldLabel>{text('Senha')}</FieldLabel>
-        <Input
-          ref={passwordInput}
-          type="password"
-          value={password}
-          onChangeText={setPassword}
-          onSubmitEditing={signIn}
-          accessibilityLabel={text('Senha')}
+        <CredentialFields
+          email={email}
+          onChangeEmail={setEmail}
+          password={password}
+          onChangePassword={setPassword}
+          onSubmit={signIn}
         />
         <ButtonBig
           text={text('entrar')}
