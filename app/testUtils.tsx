@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { navigateRef } from '@/services/navigateRef';
-import { persistor, store } from '@/store';
+import { store } from '@/store';
+import { waitForRestore } from '@/store/whenRestored';
 import { emptyCart } from '@/store/cartReducer';
 import { emptyCompany } from '@/store/companyReducer';
 import { initialState as initialDevice, setDeviceInfo } from '@/store/deviceReducer';
@@ -33,16 +34,7 @@ export const ana: User = {
   language: 'pt_BR',
 };
 
-export const waitForRestore = () =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
+export { waitForRestore };
 
 /** A restored guest who has done the onboarding, an empty cart and no store. */
 export const resetAppState = async () => {

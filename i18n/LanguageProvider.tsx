@@ -1,8 +1,9 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { post } from '@/services/post';
 import { moveLanguageTopic } from '@/services/push/countryTopics';
-import { persistor, store } from '@/store';
+import { store } from '@/store';
 import { setLanguage } from '@/store/userReducer';
+import { whenRestored } from '@/store/whenRestored';
 import { defaultLocale } from './defaultLocale';
 import { asTable, getTranslations, type TranslationTable } from './getTranslations';
 import { FALLBACK_LOCALE, toOfferedLocale } from './locales';
@@ -18,20 +19,6 @@ export const LanguageContext = createContext<LanguageContextValue>({
   translations: {},
   changeLocale: async () => {},
 });
-
-/** Runs `run` once the persisted slices are back (at once when they already are). */
-const whenRestored = (run: () => void) => {
-  if (persistor.getState().bootstrapped) {
-    run();
-    return () => {};
-  }
-  const unsubscribe = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
-    unsubscribe();
-    run();
-  });
-  return unsubscribe;
-};
 
 interface Shown {
   locale: string;

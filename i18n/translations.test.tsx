@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { push } from '@/platform/push';
-import { persistor, store } from '@/store';
+import { store } from '@/store';
+import { waitForRestore } from '@/store/whenRestored';
 import { devserver } from '@/test/devserver';
 import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
 import { defaultLocale } from './defaultLocale';
@@ -26,17 +27,6 @@ const signInAna = async () => {
   store.dispatch(setUser(ana));
   store.dispatch(setAccessToken(token));
 };
-
-const restored = () =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
 
 let current: ReturnType<typeof useTranslation>;
 
@@ -70,7 +60,7 @@ const renderLoaded = async () => {
 
 const requestsTo = async (path: string) => devserver.requests(path);
 
-beforeAll(restored);
+beforeAll(waitForRestore);
 
 beforeEach(async () => {
   await devserver.reset();

@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { MapViewProps } from '@/platform/maps';
-import { persistor, store } from '@/store';
+import { store } from '@/store';
+import { waitForRestore } from '@/store/whenRestored';
 import { emptyDeliveryAddress, setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { addItemsToCart, emptyCart } from '@/store/cartReducer';
 import { setSelectedCompany } from '@/store/navigateReducer';
@@ -33,16 +34,6 @@ export const paulista: Address = {
 
 export const cartLine = { cart_id: 'line-1', id: 1, title: 'Latte', price: 12, bom: [] };
 
-const waitForRestore = () =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
 
 /**
  * Puts the app state back to a guest without addresses, an empty cart and no

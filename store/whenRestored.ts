@@ -1,0 +1,21 @@
+import { persistor } from './index';
+
+/**
+ * Runs `run` once the persisted slices are back from device storage (at once
+ * when they already are). Returns a function that cancels the wait.
+ */
+export const whenRestored = (run: () => void) => {
+  if (persistor.getState().bootstrapped) {
+    run();
+    return () => {};
+  }
+  const unsubscribe = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    unsubscribe();
+    run();
+  });
+  return unsubscribe;
+};
+
+/** Resolves once the persisted slices are restored. */
+export const waitForRestore = () => new Promise<void>((resolve) => whenRestored(resolve));
