@@ -1,6 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from './types';
 
+/** The country of a store, as the store detail carries it. */
+export interface CompanyCountry {
+  id: number;
+  name?: string;
+  coin?: string;
+  stripe_key?: string;
+  payment_gateway?: string;
+  [field: string]: unknown;
+}
+
 /**
  * The selected store as store selection builds it: the backend's store
  * detail plus its menu and the ordering mode. `id` 0 means no store.
@@ -8,14 +18,7 @@ import type { RootState } from './types';
 export interface Company {
   id: number;
   name: string;
-  country?: {
-    id: number;
-    name?: string;
-    coin?: string;
-    stripe_key?: string;
-    payment_gateway?: string;
-    [field: string]: unknown;
-  };
+  country?: CompanyCountry;
   categories?: unknown[];
   subcategories?: unknown[];
   products?: unknown[];

@@ -1,3 +1,5 @@
+import type { CompanyCountry } from '@/store/companyReducer';
+
 /** Records of the store area, as the store-list service and the backend send them. */
 
 /** One store as the store-list service returns it. */
@@ -96,14 +98,7 @@ export interface MenuCategory {
 export interface CompanyDetail {
   id: number;
   name: string;
-  country?: {
-    id: number;
-    name?: string;
-    coin?: string;
-    stripe_key?: string;
-    payment_gateway?: string;
-    [field: string]: unknown;
-  };
+  country?: CompanyCountry;
   barista_delivery?: unknown;
   barista_delivery_fee?: number;
   minimum_order?: number | string;
