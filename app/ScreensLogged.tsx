@@ -8,20 +8,37 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Header from '@/components/Header';
+import { lazyScreen } from '@/components/lazyScreen';
 import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
-import { AddressesStack } from '@/screens/addresses/AddressesStack';
 import { Placeholder } from '@/screens/common/Placeholder';
-import { PopupMessage } from '@/screens/common/PopupMessage';
-import { Maps } from '@/screens/stores/Maps/Maps';
-import { PopupCompanyHours } from '@/screens/stores/PopupCompanyHours/PopupCompanyHours';
-import { PopupCompanyOutOfDeliveryRadius } from '@/screens/stores/PopupCompanyOutOfDeliveryRadius/PopupCompanyOutOfDeliveryRadius';
-import { StoreDetail } from '@/screens/stores/StoreDetail/StoreDetail';
-import { TabsCompanies } from '@/screens/stores/TabsCompanies/TabsCompanies';
 import { configsScreenPopup, horizontalAnimation } from './screenOptions';
 import Footer from './TabBar/Footer';
 
 const Stack = createStackNavigator();
+
+// Each screen loads its code the first time its route opens.
+const AddressesStack = lazyScreen(() =>
+  import('@/screens/addresses/AddressesStack').then((m) => m.AddressesStack),
+);
+const PopupMessage = lazyScreen(() =>
+  import('@/screens/common/PopupMessage').then((m) => m.PopupMessage),
+);
+const Maps = lazyScreen(() =>
+  import('@/screens/stores/Maps/Maps').then((m) => m.Maps),
+);
+const PopupCompanyHours = lazyScreen(() =>
+  import('@/screens/stores/PopupCompanyHours/PopupCompanyHours').then((m) => m.PopupCompanyHours),
+);
+const PopupCompanyOutOfDeliveryRadius = lazyScreen(() =>
+  import('@/screens/stores/PopupCompanyOutOfDeliveryRadius/PopupCompanyOutOfDeliveryRadius').then((m) => m.PopupCompanyOutOfDeliveryRadius),
+);
+const StoreDetail = lazyScreen(() =>
+  import('@/screens/stores/StoreDetail/StoreDetail').then((m) => m.StoreDetail),
+);
+const TabsCompanies = lazyScreen(() =>
+  import('@/screens/stores/TabsCompanies/TabsCompanies').then((m) => m.TabsCompanies),
+);
 
 type Presentation =
   | 'card'
