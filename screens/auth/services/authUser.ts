@@ -1,5 +1,5 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-import type { RootState } from '@/store';
+import type { RootState } from '@/store/types';
 import { selectUser } from '@/store/selectors';
 import {
   setAccessToken,
