@@ -54,6 +54,10 @@ describe('PasswordRecovery', () => {
     await typeCode((await mailedCode(ANA)) as string);
     await next();
     await waitFor(() => expect(screen.getByLabelText('Digite a sua nova senha')).toBeOnTheScreen());
+    // The keyboard never changes a new password.
+    for (const label of ['Digite a sua nova senha', 'Confirme a sua nova senha']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false });
+    }
 
     await fireEvent.changeText(screen.getByLabelText('Digite a sua nova senha'), 'Nova#2025');
     await fireEvent.changeText(screen.getByLabelText('Confirme a sua nova senha'), 'Nova#2026');
