@@ -35,6 +35,7 @@ type PassedThrough = Pick<
   TextInputProps,
   | 'autoCorrect'
   | 'autoCapitalize'
+  | 'spellCheck'
   | 'keyboardType'
   | 'inputMode'
   | 'returnKeyType'

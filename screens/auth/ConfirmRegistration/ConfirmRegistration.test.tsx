@@ -12,6 +12,7 @@ import {
 import { devserver, ports } from '@/test/devserver';
 import { mailedCode, typeCode } from '../testing/codes';
 import { focusedPath, renderSignedOut, testNavigation } from '../testing/renderSignedOut';
+import { settle, tapQuickly } from '../testing/taps';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/components/flash', () => ({ flash: jest.fn() }));
@@ -107,14 +108,50 @@ describe('ConfirmRegistration', () => {
     await verifyMailedCode();
   });
 
-  test('a failed automatic sign-in leaves the popup and shows the registration form, with nothing said', async () => {
-    await devserver.script({ method: 'POST', path: '/api/Users/GetAuthentication', reply: { body: { status: false } } });
+  test('a refused code without a reason still says what failed', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Code/Verify', times: 1, reply: { drop: true } });
+    await openConfirmation(await registered());
+    await waitFor(() => expect(screen.getByLabelText('Código 1')).toBeOnTheScreen());
+    await typeCode((await mailedCode(EMAIL)) as string);
+    await next();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'Não foi possível validar o código, tente novamente.'));
+    expect(screen.getByLabelText('Código 1')).toBeOnTheScreen();
+  });
+
+  test('ten quick taps on "finalizar" create the password once and sign in once', async () => {
+    const user = await registered();
+    // The sign-in that follows takes a while: the step stays busy until it ends.
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Users/GetAuthentication',
+      times: 1,
+      reply: { delayMs: 300, body: { status: true, token: 'tok-new', data: { ...user, nick_name: 'Nova' } } },
+    });
+    await openConfirmation(user);
+    await verifyMailedCode();
+    await fireEvent.changeText(screen.getByLabelText('Digite a sua senha'), 'Nv@2ab');
+    await fireEvent.changeText(screen.getByLabelText('Confirme a sua senha'), 'Nv@2ab');
+    await tapQuickly(screen.getByRole('button', { name: 'finalizar' }));
+
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
+    await settle();
+    expect(await devserver.requests('/api/Users/CreatePassword')).toHaveLength(1);
+    expect(await devserver.requests('/api/Users/GetAuthentication')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().userReducer).toMatchObject({ accessToken: 'tok-new', user: { email: EMAIL } });
+  });
+
+  test.each([
+    ['refused', { status: false }],
+    ['accepted without a customer record', { status: true, token: 'tok', data: [] }],
+  ])('an automatic sign-in %s leaves the popup and shows the registration form, with nothing said', async (_case, body) => {
+    await devserver.script({ method: 'POST', path: '/api/Users/GetAuthentication', reply: { body } });
     await openConfirmation(await registered());
     await verifyMailedCode();
     await choosePassword('Nv@2ab');
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignUp']));
     expect(alert).not.toHaveBeenCalled();
-    expect(store.getState().userReducer.user.ID).toBe(0);
+    expect(store.getState().userReducer).toMatchObject({ accessToken: '', user: { ID: 0 } });
   });
 
   test('a record without an ID sends no code and "próximo" does nothing', async () => {

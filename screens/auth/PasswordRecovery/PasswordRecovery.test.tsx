@@ -3,9 +3,12 @@ import { flash } from '@/components/flash';
 import { alert } from '@/platform/alert';
 import { store } from '@/store';
 import { initialUser, setAccessToken, setEnableDeveloperMode, setUser } from '@/store/userReducer';
+import type { Script } from '@/devserver/server';
+import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver, ports } from '@/test/devserver';
 import { mailedCode, typeCode } from '../testing/codes';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
+import { settle, tapQuickly } from '../testing/taps';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/components/flash', () => ({ flash: jest.fn() }));
@@ -14,8 +17,8 @@ const ANA = 'cliente@brewlane.app';
 
 const next = (label = 'próximo') => fireEvent.press(screen.getByRole('button', { name: label }));
 
-const openRecovery = async () => {
-  await renderSignedOut();
+const openRecovery = async (translations?: Record<string, string>) => {
+  await renderSignedOut({ screen: 'SignIn' }, translations);
   await fireEvent.press(screen.getByText('esqueci minha senha'));
   await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'PasswordRecovery']));
 };
@@ -51,6 +54,10 @@ describe('PasswordRecovery', () => {
     await typeCode((await mailedCode(ANA)) as string);
     await next();
     await waitFor(() => expect(screen.getByLabelText('Digite a sua nova senha')).toBeOnTheScreen());
+    // The keyboard never changes a new password.
+    for (const label of ['Digite a sua nova senha', 'Confirme a sua nova senha']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false });
+    }
 
     await fireEvent.changeText(screen.getByLabelText('Digite a sua nova senha'), 'Nova#2025');
     await fireEvent.changeText(screen.getByLabelText('Confirme a sua nova senha'), 'Nova#2026');
@@ -80,12 +87,54 @@ describe('PasswordRecovery', () => {
     expect((await signIn.json()).status).toBe(true);
   });
 
+  test('the empty e-mail message goes through the translation table', async () => {
+    await openRecovery({ 'Ops!': 'Oops!', 'Digite o seu e-mail para continuar.': 'Enter your e-mail to continue.' });
+    await next();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Oops!', 'Enter your e-mail to continue.'));
+  });
+
   test('an unknown e-mail shows the server message and stays on the e-mail step', async () => {
     await openRecovery();
     await fireEvent.changeText(screen.getByLabelText('Digite o seu e-mail'), 'ninguem@brewlane.app');
     await next();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'E-mail não encontrado'));
     expect(screen.getByLabelText('Digite o seu e-mail')).toBeOnTheScreen();
+  });
+
+  const NOT_SENT = 'Não foi possível enviar o código, tente novamente.';
+  test.each<[string, Script['reply'], string]>([
+    ...BAD_REPLIES.map(([name, reply]): [string, Script['reply'], string] => [name, reply, NOT_SENT]),
+    ['a request dropped at once', { drop: true }, NOT_SENT],
+    ['an HTTP 500 with a message', { status: 500, body: { status: false, message: 'Serviço de e-mail fora do ar' } }, 'Serviço de e-mail fora do ar'],
+    ['a refusal with its message in "msg"', { body: { status: false, msg: 'Conta bloqueada' } }, 'Conta bloqueada'],
+  ])('sending the code, %s: "Ops!" says why, and another try sends again', async (_case, reply, message) => {
+    await devserver.script({ method: 'POST', path: '/api/Code/SendVerification', times: 1, reply });
+    await openRecovery();
+    await fireEvent.changeText(screen.getByLabelText('Digite o seu e-mail'), ANA);
+    await next();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', message));
+    expect(screen.getByLabelText('Digite o seu e-mail')).toBeOnTheScreen();
+
+    await next();
+    await waitFor(() => expect(screen.getByLabelText('Código 1')).toBeOnTheScreen());
+  });
+
+  test('ten quick taps on "próximo" send one mail', async () => {
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Code/SendVerification',
+      times: 1,
+      reply: { delayMs: 300, body: { status: true, message: 'Código enviado' } },
+    });
+    await openRecovery();
+    await fireEvent.changeText(screen.getByLabelText('Digite o seu e-mail'), ANA);
+    await tapQuickly(screen.getByRole('button', { name: 'próximo' }));
+    await fireEvent(screen.getByLabelText('Digite o seu e-mail'), 'submitEditing');
+
+    await waitFor(() => expect(screen.getByLabelText('Código 1')).toBeOnTheScreen());
+    await settle();
+    expect(await devserver.requests('/api/Code/SendVerification')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('a refused change shows the server message, else the fixed text', async () => {

@@ -1,15 +1,23 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { LanguageContext } from '@/i18n/LanguageProvider';
+import { createQueryClient } from '@/services/query/queryClient';
 import { devserver } from '@/test/devserver';
 import { privacyPolicyTitle } from '../services/privacyPolicy';
 import { PoliticaDePrivacidade } from './PoliticaDePrivacidade';
 
-const renderPage = (locale: string, translations: Record<string, string> = {}) =>
-  render(
+const page = (locale: string, translations: Record<string, string>, client: QueryClient) => (
+  <QueryClientProvider client={client}>
     <LanguageContext.Provider value={{ locale, translations, changeLocale: async () => {} }}>
       <PoliticaDePrivacidade />
-    </LanguageContext.Provider>,
-  );
+    </LanguageContext.Provider>
+  </QueryClientProvider>
+);
+
+const renderPage = (locale: string, translations: Record<string, string> = {}, client = createQueryClient({ test: true })) =>
+  render(page(locale, translations, client));
+
+const loaderGone = () => waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull());
 
 const askedTitles = async () =>
   (await devserver.requests('/api/Settings/Get')).map((request) => (request.body as { title: string }).title);
@@ -60,5 +68,19 @@ describe('PoliticaDePrivacidade', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull());
     expect(screen.getByText('Política de privacidade')).toBeOnTheScreen();
     expect(screen.queryByText('Oculto')).toBeNull();
+  });
+
+  test('reopening the page asks again; an answer without a setting keeps what it showed', async () => {
+    const client = createQueryClient({ test: true });
+    await renderPage('pt_BR', {}, client);
+    expect(await screen.findByText(/Brewlane/)).toBeOnTheScreen();
+    await loaderGone();
+    screen.unmount();
+
+    await devserver.script({ method: 'POST', path: '/api/Settings/Get', times: 1, reply: { body: { status: true } } });
+    await renderPage('pt_BR', {}, client);
+    await waitFor(async () => expect(await askedTitles()).toHaveLength(2));
+    await loaderGone();
+    expect(screen.getByText(/Brewlane/)).toBeOnTheScreen();
   });
 });

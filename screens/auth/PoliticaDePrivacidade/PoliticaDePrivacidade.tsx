@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 import Loader from '@/components/Loader';
+import { Title } from '@/components/styles';
 import { vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
-import { getPrivacyPolicy } from '../services/privacyPolicy';
-import { Page, PageTitle } from './styles';
+import { usePrivacyPolicy } from '../services/queries';
+import { Page, pageTitle } from './styles';
 
 const SIDE_MARGIN = 10 * vw;
 
@@ -16,35 +16,26 @@ const tagsStyles = {
   body: { color: '#000' },
 };
 
-/** The privacy policy of the current locale, served by the backend as HTML. */
+/**
+ * The privacy policy of the current locale, served by the backend as HTML.
+ * Whatever goes wrong, the loader goes away and the title stays over what
+ * the page last showed (nothing, at first).
+ */
 export function PoliticaDePrivacidade() {
   const { text, locale } = useTranslation();
   const { width } = useWindowDimensions();
-  const [html, setHtml] = useState('');
-  // The policy loads as soon as the page shows.
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let active = true;
-    getPrivacyPolicy(locale).then((policy) => {
-      if (!active) return;
-      setLoading(false);
-      if (policy !== undefined) setHtml(policy);
-    });
-    return () => {
-      active = false;
-    };
-  }, [locale]);
+  const policy = usePrivacyPolicy(locale);
+  const html = policy.data ?? '';
 
   return (
     <Page>
-      <PageTitle>{text('Política de privacidade')}</PageTitle>
+      <Title style={pageTitle}>{text('Política de privacidade')}</Title>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {html ? (
           <RenderHtml contentWidth={width - 2 * SIDE_MARGIN} source={{ html }} tagsStyles={tagsStyles} />
         ) : null}
       </ScrollView>
-      {loading ? <Loader /> : null}
+      {policy.isFetching ? <Loader /> : null}
     </Page>
   );
 }

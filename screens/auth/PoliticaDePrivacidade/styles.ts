@@ -1,15 +1,10 @@
 import styled from 'styled-components/native';
-import { FontFamily, vh, vw } from '@/components/theme';
+import { vh } from '@/components/theme';
 
 export const Page = styled.View`
   flex: 1;
   background-color: #fff;
 `;
 
-export const PageTitle = styled.Text`
-  font-family: ${FontFamily.RobotoBold};
-  font-size: ${5.5 * vw}px;
-  color: #000;
-  text-align: center;
-  margin: ${2 * vh}px 0;
-`;
+/** The page's title keeps room above and below it. */
+export const pageTitle = { marginVertical: 2 * vh };

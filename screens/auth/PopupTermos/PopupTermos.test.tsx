@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { alert } from '@/platform/alert';
+import { createQueryClient } from '@/services/query/queryClient';
 import { store } from '@/store';
 import { initialUser, setAccessToken, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
 import { SignedOutNavigator } from '../SignedOutNavigator';
 import { focusedPath, testNavigation } from '../testing/renderSignedOut';
+import { tapQuickly } from '../testing/taps';
 import { PopupTermos } from './PopupTermos';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -37,12 +40,14 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)
 const renderHome = async () => {
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={testNavigation}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Home" component={Home} />
-          <Root.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <QueryClientProvider client={createQueryClient({ test: true })}>
+        <NavigationContainer ref={testNavigation}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Home" component={Home} />
+            <Root.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </Provider>,
   );
   await settle();
@@ -78,9 +83,8 @@ describe('PopupTermos', () => {
     });
     await renderHome();
     await tick();
-    await confirm();
+    await tapQuickly(screen.getByRole('button', { name: 'Confirmar' }));
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
-    await confirm();
 
     await waitFor(() => expect(visibility).toEqual([false]));
     await settle();

@@ -2,11 +2,14 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { images } from '@/components/images';
+import { Description, Title } from '@/components/styles';
 import SwipeableModal from '@/components/SwipeableModal';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
+import { getErrorMessage } from '@/services/errors';
 import type { User } from '@/store/userReducer';
-import { updateAcceptTerms } from '../services/terms';
+import { useAcceptTerms } from '../services/queries';
 import {
   AcceptRow,
   Box,
@@ -14,11 +17,11 @@ import {
   ConfirmButton,
   ConfirmText,
   Link,
-  Line,
+  lineStyle,
   Picture,
   Terms,
   TermsColumn,
-  Title,
+  titleStyle,
 } from './styles';
 
 export interface PopupTermosProps {
@@ -37,27 +40,28 @@ export function PopupTermos({ visible, setVisible, user }: PopupTermosProps) {
   const { text } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [accepted, setAccepted] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const acceptTerms = useAcceptTerms();
 
   const goToUserTerms = () => {
     setVisible(false);
     navigation.navigate('ScreensNotLogged', { screen: 'PoliticaDePrivacidade' });
   };
 
-  const confirmNewUserTerms = async () => {
-    if (!accepted || loading) return;
-    setLoading(true);
-    const result = await updateAcceptTerms(user.ID, 1);
-    setLoading(false);
-    if (result.failed) {
+  // One acceptance at a time: presses while it is out are ignored.
+  const confirmation = useSingleFlight(async () => {
+    try {
+      await acceptTerms.mutateAsync(user.ID);
+    } catch (error) {
       // Not recorded: the sheet stays so that the customer can try again.
-      alert(
-        text('Ops'),
-        result.msg ? text(result.msg) : text('Não foi possível registrar o aceite dos termos, tente novamente.'),
-      );
+      alert(text('Ops'), text(getErrorMessage(error)));
       return;
     }
     setVisible(false);
+  });
+  const loading = confirmation.busy;
+
+  const confirmNewUserTerms = () => {
+    if (accepted) void confirmation.run();
   };
 
   const footer = (
@@ -77,8 +81,8 @@ export function PopupTermos({ visible, setVisible, user }: PopupTermosProps) {
   return (
     <SwipeableModal visible={visible} setVisible={setVisible} closeable={false} swipeable={false} footer={footer}>
       <Picture source={images.icoTerms} resizeMode="contain" />
-      <Title>{text('Realizamos atualizações nos nossos termos de uso')}</Title>
-      <Line>{text('Por favor, leia e aceite novamente')}</Line>
+      <Title style={titleStyle}>{text('Realizamos atualizações nos nossos termos de uso')}</Title>
+      <Description style={lineStyle}>{text('Por favor, leia e aceite novamente')}</Description>
       <AcceptRow>
         <Box
           onPress={() => setAccepted((value) => !value)}

@@ -7,21 +7,8 @@ export const Picture = styled.Image`
   align-self: center;
 `;
 
-export const Title = styled.Text`
-  font-family: ${FontFamily.RobotoBold};
-  font-size: ${5.5 * vw}px;
-  color: #000;
-  text-align: center;
-  margin-top: ${2 * vh}px;
-`;
-
-export const Line = styled.Text`
-  font-family: ${FontFamily.RobotoLight};
-  font-size: ${4 * vw}px;
-  color: #000;
-  text-align: center;
-  margin-top: ${1 * vh}px;
-`;
+export const titleStyle = { marginTop: 2 * vh };
+export const lineStyle = { marginTop: 1 * vh, textAlign: 'center' } as const;
 
 export const AcceptRow = styled.View`
   flex-direction: row;

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import Input from '@/components/Input';
+import { Label } from '@/components/styles';
 import { useTranslation } from '@/i18n/useTranslation';
-import { FieldLabel } from './styles';
+import { EMAIL_FIELD, PASSWORD_FIELD } from '../components/fieldProps';
 
 /** The labelled e-mail and password fields of the sign-in forms; "next" on the e-mail moves to the password. */
 export function CredentialFields({
@@ -22,22 +23,19 @@ export function CredentialFields({
   const passwordInput = useRef<TextInput>(null);
   return (
     <>
-      <FieldLabel>{text('E-mail')}</FieldLabel>
+      <Label>{text('E-mail')}</Label>
       <Input
+        {...EMAIL_FIELD}
         value={email}
         onChangeText={onChangeEmail}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCorrect={false}
-        autoCapitalize="none"
         returnKeyType="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
         accessibilityLabel={text('E-mail')}
       />
-      <FieldLabel>{text('Senha')}</FieldLabel>
+      <Label>{text('Senha')}</Label>
       <Input
+        {...PASSWORD_FIELD}
         ref={passwordInput}
-        type="password"
         value={password}
         onChangeText={onChangePassword}
         onSubmitEditing={onSubmit}

@@ -11,6 +11,7 @@ import {
 } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
 import { focusedPath, renderSignedOut, testNavigation } from '../testing/renderSignedOut';
+import { settle, tapQuickly } from '../testing/taps';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
@@ -69,6 +70,10 @@ describe('e-mail sign-in', () => {
     ['an answer without a message', { body: { status: false } }],
     ['a request that fails on the network', { drop: true }],
     ['a reply that is not JSON', { raw: '<html>oops</html>' }],
+    // Accepted, but with nothing to sign in as: no customer without an id.
+    ['an accepted answer whose record is a list', { body: { status: true, token: 'tok', data: [{ ID: 1 }] } }],
+    ['an accepted answer whose record has no id', { body: { status: true, token: 'tok', data: { email: 'cliente@brewlane.app' } } }],
+    ['an accepted answer without a record', { body: { status: true, token: 'tok', msg: 'Bem-vindo' } }],
   ])('%s: "Ops!" alert, fields kept, still a guest', async (_case, reply) => {
     await devserver.script({ method: 'POST', path: '/api/Users/GetAuthentication', reply });
     await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
@@ -77,8 +82,25 @@ describe('e-mail sign-in', () => {
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'Usuário ou senha inválidos.'));
     expect(screen.getByLabelText('E-mail').props.value).toBe(ANA.email);
-    expect(store.getState().userReducer.user.ID).toBe(0);
+    expect(store.getState().userReducer).toMatchObject({ accessToken: '', user: { ID: 0 } });
     expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignIn']);
+  });
+
+  test('ten quick taps on "entrar" send one sign-in and show one answer', async () => {
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Users/GetAuthentication',
+      reply: { delayMs: 300, body: { status: false, msg: 'Usuário ou senha inválidos.' } },
+    });
+    await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+    await typeCredentials(ANA.email, 'wrong');
+    await tapQuickly(screen.getByRole('button', { name: 'entrar' }));
+    await fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await settle();
+    expect(await devserver.requests('/api/Users/GetAuthentication')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   test('sends what was typed, blanks and capitals included, even when empty', async () => {
@@ -111,6 +133,24 @@ describe('social sign-in', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'Conta suspensa'));
     expect(store.getState().userReducer.user.ID).toBe(0);
   });
+});
+
+test('ten quick taps on Google run one social sign-in under the loader', async () => {
+  await devserver.script({
+    method: 'POST',
+    path: '/api/Users/SignInSocial',
+    reply: { delayMs: 300, body: { status: false, msg: 'Conta suspensa' } },
+  });
+  await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+  await tapQuickly(screen.getByRole('button', { name: 'Google' }));
+  expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeOnTheScreen();
+  await tapQuickly(screen.getByRole('button', { name: 'Apple' }));
+
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'Conta suspensa'));
+  await settle();
+  expect(await devserver.requests('/api/Users/SignInSocial')).toHaveLength(1);
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
 });
 
 describe('developer-mode entry', () => {

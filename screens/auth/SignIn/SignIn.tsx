@@ -5,33 +5,34 @@ import ButtonBig from '@/components/ButtonBig';
 import Checkbox from '@/components/Checkbox';
 import { images } from '@/components/images';
 import Loader from '@/components/Loader';
+import { LabelLight, Title } from '@/components/styles';
 import { vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
-import { store } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
 import { setEnableDeveloperMode } from '@/store/userReducer';
 import { AuthScroll } from '../components/AuthScroll';
 import { AppleIcon, GoogleIcon } from '../components/SocialIcons';
 import { useAppleRevokeListener } from '../components/useAppleRevokeListener';
 import { openAfterSignIn, type SignedOutParamList } from '../navigation';
-import { authenticationFailure, getAuthentication, type AuthenticationReply } from '../services/authentication';
+import { getAuthentication, readAuthentication, type SignedInReply } from '../services/authentication';
 import { authUser } from '../services/authUser';
 import {
   signInApple,
   signInAppleInAndroid,
   signInGoogle,
-  type SocialSignInOutcome,
 } from '../services/socialSignIn';
 import {
   Container,
   Divider,
   OptionsRow,
+  orLine,
+  secondTitle,
   SignUpLink,
   socialButtonStyle,
   SocialRow,
-  Subtitle,
-  Title,
   TopPicture,
 } from './styles';
 import { CredentialFields } from './CredentialFields';
@@ -44,59 +45,43 @@ type Props = StackScreenProps<SignedOutParamList, 'SignIn'>;
 /** The first screen of the signed-out area: e-mail and password, Google and Apple. */
 export function SignIn({ navigation, route }: Props) {
   const { text, locale } = useTranslation();
+  const dispatch = useAppDispatch();
   // Taken once, when the route is created.
   const [responseLogin] = useState(route.params?.responseLogin);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [keepSignedIn, setKeepSignedIn] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [socialLoading, setSocialLoading] = useState(false);
   const taps = useRef(0);
 
   useAppleRevokeListener();
 
-  const complete = (reply: AuthenticationReply, remember: boolean) => {
-    authUser(reply, remember);
+  const complete = (reply: SignedInReply, remember: boolean) => {
+    dispatch(authUser(reply, remember));
     setEmail('');
     setPassword('');
     openAfterSignIn(navigation, responseLogin);
   };
 
-  const signIn = async () => {
-    if (loading) return;
-    setLoading(true);
-    try {
-      const reply = await getAuthentication(email, password);
-      const failure = authenticationFailure(reply, text);
-      if (failure !== null) {
-        alert('Ops!', failure);
-        return;
-      }
-      complete(reply as AuthenticationReply, keepSignedIn);
-    } finally {
-      setLoading(false);
-    }
-  };
+  // One sign-in at a time: presses while one is out are ignored.
+  const emailSignIn = useSingleFlight(async () => {
+    const reading = readAuthentication(await getAuthentication(email, password), text);
+    if (reading.ok) complete(reading.reply, keepSignedIn);
+    else alert(text('Ops!'), reading.message);
+  });
 
-  const social = async (run: typeof signInGoogle) => {
-    setSocialLoading(true);
-    let outcome: SocialSignInOutcome;
-    try {
-      outcome = await run({ text, locale });
-    } finally {
-      setSocialLoading(false);
-    }
+  const social = useSingleFlight(async (provider: typeof signInGoogle) => {
+    const outcome = await provider({ text, locale });
     if (outcome.ok) complete(outcome.reply, true);
     else alert(outcome.title, outcome.message);
-  };
+  });
 
-  const signGoogleButton = () => social(Platform.OS === 'ios' ? signInApple : signInAppleInAndroid);
+  const signGoogleButton = () => social.run(Platform.OS === 'ios' ? signInApple : signInAppleInAndroid);
 
   const disableDeveloperMode = () => {
     taps.current += 1;
     if (taps.current < DEVELOPER_TAPS) return;
     taps.current = 0;
-    store.dispatch(setEnableDeveloperMode(false));
+    dispatch(setEnableDeveloperMode(false));
     navigation.navigate('SignInDeveloperMode');
   };
 
@@ -111,14 +96,14 @@ export function SignIn({ navigation, route }: Props) {
           <TopPicture source={images.logo} resizeMode="contain" />
         </Pressable>
         <Title>{text('Olá! Para continuar,')}</Title>
-        <Title>{text('faça o seu login')}</Title>
+        <Title style={secondTitle}>{text('faça o seu login')}</Title>
 
         <CredentialFields
           email={email}
           onChangeEmail={setEmail}
           password={password}
           onChangePassword={setPassword}
-          onSubmit={signIn}
+          onSubmit={emailSignIn.run}
         />
 
         <OptionsRow>
@@ -132,20 +117,20 @@ export function SignIn({ navigation, route }: Props) {
 
         <ButtonBig
           text={text('entrar')}
-          loading={loading}
-          onPress={signIn}
+          loading={emailSignIn.busy}
+          onPress={emailSignIn.run}
           style={{ width: 85 * vw, height: 6 * vh, alignSelf: 'center' }}
         />
 
         <Divider />
-        <Subtitle>{text('ou entre com:')}</Subtitle>
+        <LabelLight style={orLine}>{text('ou entre com:')}</LabelLight>
         <SocialRow>
           <ButtonBig
             outline
             text=""
             accessibilityLabel="Google"
             iconLeft={<GoogleIcon size={8 * vw} />}
-            onPress={() => social(signInGoogle)}
+            onPress={() => social.run(signInGoogle)}
             style={socialButtonStyle}
           />
           <ButtonBig
@@ -162,7 +147,7 @@ export function SignIn({ navigation, route }: Props) {
           <UnderlineButton label="ainda não possui cadastro?" onPress={() => navigation.navigate('SignUp')} />
         </SignUpLink>
       </AuthScroll>
-      {socialLoading ? <Loader /> : null}
+      {social.busy ? <Loader /> : null}
     </Container>
   );
 }

@@ -1,5 +1,5 @@
 import styled from 'styled-components/native';
-import { FontFamily, vh, vw } from '@/components/theme';
+import { vh, vw } from '@/components/theme';
 
 export const Container = styled.View`
   flex: 1;
@@ -11,20 +11,6 @@ export const TopPicture = styled.Image`
   height: ${18 * vw}px;
   align-self: center;
   margin-top: ${10 * vh}px;
-`;
-
-export const Title = styled.Text`
-  font-family: ${FontFamily.RobotoBold};
-  font-size: ${6 * vw}px;
-  color: #000;
-  text-align: center;
-`;
-
-export const FieldLabel = styled.Text`
-  font-family: ${FontFamily.RobotoBold};
-  font-size: ${4 * vw}px;
-  color: #000;
-  margin-top: ${3 * vh}px;
 `;
 
 export const OptionsRow = styled.View`
@@ -40,14 +26,6 @@ export const Divider = styled.View`
   margin-top: ${3 * vh}px;
 `;
 
-export const Subtitle = styled.Text`
-  font-family: ${FontFamily.RobotoLight};
-  font-size: ${3.8 * vw}px;
-  color: #000;
-  text-align: center;
-  margin-top: ${2 * vh}px;
-`;
-
 export const SocialRow = styled.View`
   flex-direction: row;
   justify-content: center;
@@ -56,6 +34,10 @@ export const SocialRow = styled.View`
 `;
 
 export const socialButtonStyle = { width: 30 * vw, height: 6 * vh };
+
+/** The two titles sit close together, as one sentence. */
+export const secondTitle = { marginTop: 0 };
+export const orLine = { marginTop: 2 * vh, textAlign: 'center' } as const;
 
 export const SignUpLink = styled.View`
   align-items: center;

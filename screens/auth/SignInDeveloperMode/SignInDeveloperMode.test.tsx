@@ -11,6 +11,7 @@ import {
 } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
+import { settle, tapQuickly } from '../testing/taps';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
@@ -70,6 +71,8 @@ describe('developer-mode sign-in', () => {
   test.each([
     ['wrong credentials', null, { status: false, msg: 'Senha incorreta' }, 'Senha incorreta'],
     ['the development backend refuses', { status: false }, null, 'Usuário ou senha inválidos.'],
+    ['production accepts without a customer record', null, { status: true, token: 'tok', data: [] }, 'Usuário ou senha inválidos.'],
+    ['development accepts without a customer record', { status: true, token: 'tok', data: { modo_development: 1 } }, null, 'Usuário ou senha inválidos.'],
   ])('%s: "Ops!" and still a guest in production mode', async (_case, developmentReply, productionReply, message) => {
     if (productionReply) {
       await devserver.script({ method: 'POST', path: '/api/Users/GetAuthentication', backend: 'production', reply: { body: productionReply } });
@@ -81,5 +84,22 @@ describe('developer-mode sign-in', () => {
     await signIn(DEV);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', message));
     expect(store.getState().userReducer).toMatchObject({ accessToken: '', enableDeveloperMode: false, user: { ID: 0 } });
+  });
+
+  test('ten quick taps on "entrar" send one sign-in', async () => {
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Users/GetAuthentication',
+      reply: { delayMs: 300, body: { status: false, msg: 'Senha incorreta' } },
+    });
+    await openDeveloperSignIn();
+    await fireEvent.changeText(screen.getByLabelText('E-mail'), DEV.email);
+    await fireEvent.changeText(screen.getByLabelText('Senha'), 'errada');
+    await tapQuickly(screen.getByRole('button', { name: 'entrar' }));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'Senha incorreta'));
+    await settle();
+    expect(await devserver.requests('/api/Users/GetAuthentication')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { store } from '@/store';
 import { initialUser, setAccessToken, setEnableDeveloperMode, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
+import { settle, tapQuickly } from '../testing/taps';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
@@ -96,16 +97,66 @@ describe('SignUp', () => {
     expect(request.body).toMatchObject({ country_id: 2, phone_number: '+351912345678' });
   });
 
-  test('a refused registration keeps the form and shows the fixed text, not the server message', async () => {
-    await devserver.script({ method: 'POST', path: '/api/Users/SignUp', reply: { body: { status: false, message: 'E-mail já cadastrado' } } });
+  test.each([
+    ['with the reason', { status: false, message: 'E-mail já cadastrado' }, 'E-mail já cadastrado'],
+    ['in another field', { status: false, msg: 'Telefone inválido' }, 'Telefone inválido'],
+    ['without a reason', { status: false }, 'Não foi possível concluir a solicitação, verifique se os dados estão corretos.'],
+  ])('a registration refused %s keeps the form and says why', async (_case, body, message) => {
+    await devserver.script({ method: 'POST', path: '/api/Users/SignUp', reply: { body } });
     await openSignUp();
     await fillForm();
     await fireEvent.press(screen.getByRole('checkbox'));
     await submit();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Ops!', 'Não foi possível concluir a solicitação, verifique se os dados estão corretos.'),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', message));
     expect(screen.getByLabelText('Qual seu nome completo?').props.value).toBe('Nova Pessoa');
+    expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignUp']);
+  });
+
+  test('an account created without a record still opens the confirmation, which sends no code', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Users/SignUp', reply: { body: { status: true, message: '' } } });
+    await openSignUp();
+    await fillForm();
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await submit();
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'ConfirmRegistration']));
+    expect(screen.getByText('Bem-vindo, ')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    await settle(200);
+    expect(await devserver.requests('/api/Code/SendVerification')).toEqual([]);
+  });
+
+  test('ten quick taps on "cadastrar" send one registration', async () => {
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Users/SignUp',
+      reply: { delayMs: 300, body: { status: false, message: 'E-mail já cadastrado' } },
+    });
+    await openSignUp();
+    await fillForm();
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await tapQuickly(screen.getByRole('button', { name: 'cadastrar' }));
+
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await settle();
+    expect(await devserver.requests('/api/Users/SignUp')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['fails', { status: 500, body: { status: false } }],
+    ['comes back empty', { body: [] }],
+  ])('a country list that %s says so and can be asked again', async (_case, reply) => {
+    await devserver.script({ method: 'GET', path: '/api/Countries/get', times: 1, reply });
+    await renderSignedOut();
+    await fireEvent.press(screen.getByText('ainda não possui cadastro?'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Ocorreu um erro ao carregar países, tente novamente mais tarde',
+    );
+    expect(screen.queryByText(' +55 ')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' }));
+    expect(await screen.findByText(' +55 ')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('the terms text opens the privacy policy', async () => {

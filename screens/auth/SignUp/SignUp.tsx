@@ -1,21 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import ButtonBig from '@/components/ButtonBig';
 import Checkbox from '@/components/Checkbox';
 import { images } from '@/components/images';
 import Input from '@/components/Input';
 import Select, { type SelectHandle, type SelectItem } from '@/components/Select';
+import { Description, Label, Title, TitleLight } from '@/components/styles';
 import { vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { advertisingId } from '@/platform/advertisingId';
 import { alert } from '@/platform/alert';
-import { getCountries } from '@/services/countries';
-import { queryKeys } from '@/services/queryKeys';
+import { getErrorMessage } from '@/services/errors';
 import { isSuccess } from '@/services/post';
+import { isRecord } from '@/services/serviceResults';
+import type { User } from '@/store/userReducer';
+import { EMAIL_FIELD } from '../components/fieldProps';
 import { AuthScroll } from '../components/AuthScroll';
 import type { SignedOutParamList } from '../navigation';
+import { useCountries } from '../services/queries';
+import { serverMessage } from '../services/replies';
 import {
   buildSignUpBody,
   checkSignUp,
@@ -23,28 +28,30 @@ import {
   initialSignUpForm,
   isBrazil,
   signUp,
+  SIGN_UP_REFUSED,
   type SignUpCountry,
   type SignUpForm,
-  type SignUpReply,
 } from '../services/signUp';
 import {
   Bold,
+  centred,
   Container,
+  CountriesFailure,
   Header,
-  Label,
   LinkRow,
-  Note,
+  noteStyle,
   PhoneCode,
   PhoneRow,
   phoneInputStyle,
   phoneSelectStyle,
-  Subtitle,
   TermsText,
-  Title,
   TopPicture,
 } from './styles';
 
 type Props = StackScreenProps<SignedOutParamList, 'SignUp'>;
+
+/** Shown when the country list came back empty: nobody could register. */
+export const NO_COUNTRIES = 'Ocorreu um erro ao carregar países, tente novamente mais tarde';
 
 /** Registration: the account is created without a password, then the e-mail is confirmed. */
 export function SignUp({ navigation }: Props) {
@@ -52,10 +59,9 @@ export function SignUp({ navigation }: Props) {
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
   const [phoneCountry, setPhoneCountry] = useState<SignUpCountry | null>(null);
   const [phone, setPhone] = useState('');
-  const [loading, setLoading] = useState(false);
   const countrySelect = useRef<SelectHandle>(null);
 
-  const countries = useQuery({ queryKey: [queryKeys.countries], queryFn: getCountries });
+  const countries = useCountries();
 
   // Each time the list arrives, its first country is chosen for both selects.
   const [listSeen, setListSeen] = useState<unknown>(undefined);
@@ -92,27 +98,33 @@ export function SignUp({ navigation }: Props) {
     setPhone('');
   };
 
-  const submit = async () => {
-    const failed = checkSignUp(form, phone);
-    if (failed) {
-      alert(text('Ops'), text(failed));
-      return;
-    }
-    setLoading(true);
+  // One registration at a time: presses while it is out are ignored.
+  const register = useSingleFlight(async () => {
     const reply = await signUp(buildSignUpBody(form, phoneCountry, phone));
-    setLoading(false);
-    if (isSuccess(reply) && (reply as SignUpReply).user) {
+    if (isSuccess(reply)) {
       setForm(initialSignUpForm);
       countrySelect.current?.reset();
-      navigation.navigate('ConfirmRegistration', (reply as SignUpReply).user);
+      // The confirmation opens whatever the record: without an id it sends no code.
+      navigation.navigate('ConfirmRegistration', isRecord(reply.user) ? (reply.user as Partial<User>) : {});
       return;
     }
-    alert('Ops!', text('Não foi possível concluir a solicitação, verifique se os dados estão corretos.'));
+    // The backend's reason ("E-mail já cadastrado") tells the customer what to change.
+    alert(text('Ops!'), serverMessage(reply) ?? text(SIGN_UP_REFUSED));
+  });
+
+  // The checks come first and leave the button usable; only a complete form is sent.
+  const submit = () => {
+    const failed = checkSignUp(form, phone);
+    if (failed) alert(text('Ops'), text(failed));
+    else void register.run();
   };
 
   const required = (label: string) => `${text(label)}*`;
   const brazilianPhone = isBrazil(phoneCountry);
   const countryList = (countries.data ?? []) as SelectItem[];
+  let countriesFailure: string | null = null;
+  if (countries.isError) countriesFailure = text(getErrorMessage(countries.error));
+  else if (countries.isSuccess && countries.data.length === 0) countriesFailure = text(NO_COUNTRIES);
 
   return (
     <Container>
@@ -120,7 +132,9 @@ export function SignUp({ navigation }: Props) {
         <Header>
           <TopPicture source={images.logo} resizeMode="contain" />
           <Title>{text('Primeira vez por aqui?')}</Title>
-          <Subtitle>{text('Digite alguns dados para começar')}</Subtitle>
+          <Description marginTop={1 * vh} style={centred}>
+            {text('Digite alguns dados para começar')}
+          </Description>
         </Header>
 
         <Label>{required('Qual seu nome completo?')}</Label>
@@ -142,23 +156,32 @@ export function SignUp({ navigation }: Props) {
           placeholder={text('Selecione um país')}
           accessibilityLabel={text('Em qual país você está?')}
         />
+        {countriesFailure ? (
+          <CountriesFailure>
+            <TitleLight style={noteStyle} accessibilityRole="alert">
+              {countriesFailure}
+            </TitleLight>
+            <UnderlineButton
+              label="tentar novamente"
+              disabled={countries.isFetching}
+              onPress={() => void countries.refetch()}
+            />
+          </CountriesFailure>
+        ) : null}
 
         <Label>{required('Qual seu melhor e-mail?')}</Label>
         <Input
+          {...EMAIL_FIELD}
           value={form.email}
           onChangeText={update('email')}
-          keyboardType="email-address"
-          inputMode="email"
-          autoCorrect={false}
-          autoCapitalize="none"
           accessibilityLabel={text('Qual seu melhor e-mail?')}
         />
-        <Note>
+        <TitleLight style={noteStyle}>
           {text(
             'Seus dados são sigilosos e não enviamos spam. O e-mail é apenas para identificação e envio de nota fiscal',
           )}
           .
-        </Note>
+        </TitleLight>
 
         <Label>{required('Qual seu número de telefone?')}</Label>
         <PhoneRow>
@@ -207,7 +230,7 @@ export function SignUp({ navigation }: Props) {
           accessibilityLabel={text('Tem um cupom?')}
         />
 
-        <Note>{`* ${text('Campos obrigatórios')}`}</Note>
+        <TitleLight style={noteStyle}>{`* ${text('Campos obrigatórios')}`}</TitleLight>
 
         <Checkbox
           checked={form.acceptedTerms}
@@ -226,7 +249,7 @@ export function SignUp({ navigation }: Props) {
 
         <ButtonBig
           text={text('cadastrar')}
-          loading={loading}
+          loading={register.busy}
           onPress={submit}
           style={{ width: 85 * vw, height: 6 * vh, alignSelf: 'center', marginTop: 4 * vh }}
         />

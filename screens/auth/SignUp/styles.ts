@@ -16,34 +16,17 @@ export const TopPicture = styled.Image`
   height: ${15 * vw}px;
 `;
 
-export const Title = styled.Text`
-  font-family: ${FontFamily.RobotoBold};
-  font-size: ${6 * vw}px;
-  color: #000;
-  text-align: center;
-  margin-top: ${2 * vh}px;
-`;
+export const centred = { textAlign: 'center' } as const;
 
-export const Subtitle = styled.Text`
-  font-family: ${FontFamily.RobotoLight};
-  font-size: ${4 * vw}px;
-  color: #000;
-  text-align: center;
-  margin-top: ${1 * vh}px;
-`;
+/** The small print under a field sits close to it. */
+export const noteStyle = { marginTop: 1 * vh };
 
-export const Label = styled.Text`
-  font-family: ${FontFamily.RobotoBold};
-  font-size: ${4 * vw}px;
-  color: #000;
-  margin-top: ${3 * vh}px;
-`;
-
-export const Note = styled.Text`
-  font-family: ${FontFamily.RobotoLight};
-  font-size: ${3 * vw}px;
-  color: #000;
-  margin-top: ${1 * vh}px;
+export const CountriesFailure = styled.View`
+  flex-direction: row;
+  flex-wrap: wrap;
+  align-items: center;
+  justify-content: space-between;
+  gap: ${2 * vw}px;
 `;
 
 export const PhoneRow = styled.View`

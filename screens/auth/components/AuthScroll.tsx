@@ -20,25 +20,30 @@ export function AuthScroll({
   children,
   style,
   contentStyle,
-  extraRoom = true,
+  inCard = false,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Room under the content to scroll it clear of the keyboard; popup cards size to their content instead. */
-  extraRoom?: boolean;
+  /**
+   * Inside a popup card the scroll view takes the height of its content;
+   * on a page it fills the screen and keeps room under the content to
+   * scroll it clear of the keyboard.
+   */
+  inCard?: boolean;
 }) {
+  const size = inCard ? styles.content : styles.fill;
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={Platform.OS === 'ios' ? EXTRA_SCROLL_HEIGHT / 2 : 0}
-      style={[styles.fill, style]}
+      style={[size, style]}
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        style={styles.fill}
-        contentContainerStyle={[contentStyle, extraRoom ? styles.room : null]}
+        style={size}
+        contentContainerStyle={[contentStyle, inCard ? null : styles.room]}
       >
         {children}
       </ScrollView>
@@ -47,6 +52,10 @@ export function AuthScroll({
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
+  // Bounded by the screen, not grown to the content: in a browser a scroll
+  // view that grows with its content is taller than the window and never
+  // scrolls, so the end of a long form stays out of reach.
+  fill: { flex: 1, minHeight: 0 },
+  content: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   room: { paddingBottom: EXTRA_SCROLL_HEIGHT },
 });

@@ -4,6 +4,7 @@ import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { PasswordStrength } from '../PasswordStrength/PasswordStrength';
 import { STRENGTH_LABELS, strengthMeterProps } from '../PasswordStrength/settings';
+import { PASSWORD_FIELD } from './fieldProps';
 
 /** A new password typed twice, with the strength meter under it reporting the score. */
 export function NewPasswordFields({
@@ -33,7 +34,7 @@ export function NewPasswordFields({
   return (
     <>
       <Input
-        type="password"
+        {...PASSWORD_FIELD}
         value={password}
         onChangeText={onChangePassword}
         placeholder={text(passwordLabel)}
@@ -42,7 +43,7 @@ export function NewPasswordFields({
         marginTop={3 * vh}
       />
       <Input
-        type="password"
+        {...PASSWORD_FIELD}
         value={confirmation}
         onChangeText={onChangeConfirmation}
         onSubmitEditing={onSubmit}

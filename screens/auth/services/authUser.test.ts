@@ -1,44 +1,36 @@
-import { store } from '@/store';
-import {
-  initialUser,
-  setAccessToken,
-  setEnableDeveloperMode,
-  setRememberUserLogin,
-  setUser,
-  type User,
-} from '@/store/userReducer';
-import type { AuthenticationReply } from './authentication';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { Reducers } from '@/store/reducers';
+import { initialUser, setUser, type User } from '@/store/userReducer';
+import type { SignedInReply } from './authentication';
 import { authUser, authUserAfterRegistration, authUserDeveloperMode } from './authUser';
 
-const reply: AuthenticationReply = {
+const reply: SignedInReply = {
   status: true,
   token: 'tok-new',
   data: { ...initialUser, ID: 7, name: 'Ana', email: 'ana@brewlane.app', device_token: 'server-token', vegan: 1 },
 };
 
-/** The user-slice actions the completion dispatches, in order. */
-const recordActions = () => {
+/** A store of its own for each test, recording the user-slice actions in the order they reach it. */
+const makeStore = (guest: User = { ...initialUser, device_token: 'guest-push-token' }) => {
   const seen: string[] = [];
-  const original = store.dispatch;
-  const spy = jest.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
-    seen.push(action.type.replace('user/', ''));
-    return original(action as never);
-  }) as never);
-  return { seen, restore: () => spy.mockRestore() };
+  const record: Middleware = () => (next) => (action) => {
+    seen.push((action as { type: string }).type.replace('user/', ''));
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: Reducers,
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }).concat(record),
+  });
+  store.dispatch(setUser(guest));
+  seen.length = 0;
+  return { store, seen };
 };
-
-beforeEach(() => {
-  store.dispatch(setUser({ ...initialUser, device_token: 'guest-push-token' }));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
-  store.dispatch(setEnableDeveloperMode(false));
-});
 
 describe('the three sign-in completions', () => {
   test.each([
     {
       variant: 'sign-in screen',
-      run: () => authUser(reply, false),
+      thunk: authUser(reply, false),
       order: ['setAccessToken', 'setUser', 'setRememberUserLogin'],
       deviceToken: 'guest-push-token',
       remember: false,
@@ -46,7 +38,7 @@ describe('the three sign-in completions', () => {
     },
     {
       variant: 'registration confirmation',
-      run: () => authUserAfterRegistration(reply),
+      thunk: authUserAfterRegistration(reply),
       order: ['setUser', 'setRememberUserLogin', 'setAccessToken'],
       deviceToken: 'guest-push-token',
       remember: true,
@@ -54,35 +46,35 @@ describe('the three sign-in completions', () => {
     },
     {
       variant: 'developer mode',
-      run: () => authUserDeveloperMode(reply),
+      thunk: authUserDeveloperMode(reply),
       order: ['setUser', 'setRememberUserLogin', 'setAccessToken', 'setEnableDeveloperMode'],
       deviceToken: 'server-token',
       remember: true,
       developer: true,
     },
-  ])('$variant: dispatch order, push token, remember and developer flags', ({ run, order, deviceToken, remember, developer }) => {
-    const actions = recordActions();
-    run();
-    actions.restore();
-    expect(actions.seen).toEqual(order);
+  ])('$variant: dispatch order, push token, remember and developer flags', ({ thunk, order, deviceToken, remember, developer }) => {
+    const { store, seen } = makeStore();
+    store.dispatch(thunk);
+    expect(seen.filter((type) => type.startsWith('set'))).toEqual(order);
 
     const state = store.getState().userReducer;
     expect(state.accessToken).toBe('tok-new');
     expect(state.rememberUserLogin).toBe(remember);
     expect(state.enableDeveloperMode).toBe(developer);
     // Every other field of the reply's record stays as the backend sent it.
-    expect(state.user).toEqual({ ...(reply.data as User), device_token: deviceToken });
+    expect(state.user).toEqual({ ...reply.data, device_token: deviceToken });
   });
 
   test('the sign-in screen keeps the remember flag it is given', () => {
-    authUser(reply, true);
+    const { store } = makeStore();
+    store.dispatch(authUser(reply, true));
     expect(store.getState().userReducer.rememberUserLogin).toBe(true);
   });
 
   test('a guest record without a push token passes none on', () => {
     const { device_token: _unused, ...withoutToken } = initialUser;
-    store.dispatch(setUser(withoutToken as User));
-    authUser(reply, true);
+    const { store } = makeStore(withoutToken as User);
+    store.dispatch(authUser(reply, true));
     expect(store.getState().userReducer.user.device_token).toBeUndefined();
   });
 });

@@ -14,10 +14,3 @@ export const sendVerification = (email: string) =>
 
 export const verifyCode = (email: string, code: string) =>
   post<CodeReply>('/Code/Verify', { email_or_phone: email, type: CODE_TYPE, code });
-
-/** The failure text of a code or password answer: its `message`, or the fallback. */
-export const replyMessage = (reply: unknown, fallback = ''): string => {
-  const message =
-    reply && typeof reply === 'object' && !(reply instanceof Error) ? (reply as CodeReply).message : undefined;
-  return message || fallback;
-};

@@ -99,8 +99,12 @@ export const buildSignUpBody = (form: SignUpForm, phoneCountry: SignUpCountry | 
   birthday: birthdayTyped(form.birthday) ? formatDateToSQLFormat(form.birthday as string) : null,
 });
 
+/** What a refused registration shows when the backend gave no reason. */
+export const SIGN_UP_REFUSED = 'Não foi possível concluir a solicitação, verifique se os dados estão corretos.';
+
 export interface SignUpReply extends ApiEnvelope {
   message?: string;
+  /** The new account, without a password yet. */
   user?: User;
 }
 

@@ -41,9 +41,9 @@ describe('Google sign-in', () => {
     ['cancelled', 'cancel' as const, '«Você cancelou a solicitação»'],
     ['no identity token', 'no-token' as const, NO_GOOGLE_TOKEN],
     ['no Google services', 'no-play-services' as const, 'Google Play services are not available'],
-  ])('%s: an untranslated "Ops!" alert and nothing sent', async (_case, failure, message) => {
+  ])('%s: an "Ops!" alert and nothing sent', async (_case, failure, message) => {
     socialSignInStandIn.nextGoogle(failure);
-    await expect(signInGoogle(lookup)).resolves.toEqual({ ok: false, title: 'Ops!', message });
+    await expect(signInGoogle(lookup)).resolves.toEqual({ ok: false, title: '«Ops!»', message });
     expect(await sentBodies()).toEqual([]);
   });
 
@@ -54,11 +54,16 @@ describe('Google sign-in', () => {
   });
 });
 
-describe('the backend answer decides by its token alone', () => {
+describe('the backend answer decides by its token, and needs the customer record', () => {
+  const refused = { ok: false, message: '«Não foi possível autenticar.»' };
   test.each([
     ['a token with a false status signs in', { status: false, token: 'tok', data: { ID: 9 } }, { ok: true }],
     ['status true without token fails with the message', { status: true, msg: 'Conta bloqueada' }, { ok: false, message: '«Conta bloqueada»' }],
-    ['no token and no message', { status: true }, { ok: false, message: '«Não foi possível autenticar.»' }],
+    ['no token and no message', { status: true }, refused],
+    ['a token with a list for a record', { status: true, token: 'tok', data: [{ ID: 9 }] }, refused],
+    ['a token with a record without id', { status: true, token: 'tok', data: { email: 'x@brewlane.app' } }, refused],
+    ['a token with the guest id 0', { status: true, token: 'tok', data: { ID: 0 } }, refused],
+    ['a token without a record', { status: true, token: 'tok', msg: 'ok' }, refused],
   ])('%s', async (_case, body, expected) => {
     await devserver.script({ method: 'POST', path: '/api/Users/SignInSocial', reply: { body } });
     expect(await signInGoogle(lookup)).toMatchObject(expected);

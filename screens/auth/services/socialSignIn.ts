@@ -8,11 +8,12 @@ import {
   socialSignIn,
   type AppleFullName,
 } from '@/platform/socialSignIn';
-import type { AuthenticationReply } from './authentication';
+import { isRecord } from '@/services/serviceResults';
+import { isCustomerRecord, type AuthenticationReply, type SignedInReply } from './authentication';
 
 /** A social sign-in either yields the backend's answer with a token, or what the alert shows. */
 export type SocialSignInOutcome =
-  | { ok: true; reply: AuthenticationReply }
+  | { ok: true; reply: SignedInReply }
   | { ok: false; title: string; message: string };
 
 interface Lookup {
@@ -24,6 +25,7 @@ export const APPLE_CLIENT_ID = 'com.smartphone.signin';
 export const NO_GOOGLE_TOKEN = 'Google Sign-In failed - no identify token returned';
 export const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
 export const APPLE_STATE_MISMATCH = 'Apple Sign-In failed - state mismatch';
+export const NOT_AUTHENTICATED = 'Não foi possível autenticar.';
 
 /** Set once per run, when the sign-in area first loads. */
 socialSignIn.configureGoogle({
@@ -39,14 +41,19 @@ export const appleFullName = (name: AppleFullName | null | undefined) =>
 
 class SignInFailure extends Error {}
 
-/** Exchanges an identity token at the backend; only an answer with a `token` signs in. */
-const exchange = async (body: Record<string, unknown>, { text }: Lookup) => {
+/**
+ * Exchanges an identity token at the backend. Only an answer with a `token`
+ * signs in, and only when it also carries the customer's record.
+ */
+const exchange = async (body: Record<string, unknown>, { text }: Lookup): Promise<SignedInReply> => {
   const reply = await post<AuthenticationReply>('/Users/SignInSocial', body);
-  const answer = reply && !(reply instanceof Error) ? (reply as AuthenticationReply) : undefined;
+  const answer = isRecord(reply) && !(reply instanceof Error) ? (reply as AuthenticationReply) : undefined;
   if (!answer?.token) {
-    throw new SignInFailure(answer?.msg ? text(answer.msg) : text('Não foi possível autenticar.'));
+    const msg = typeof answer?.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : undefined;
+    throw new SignInFailure(text(msg ?? NOT_AUTHENTICATED));
   }
-  return answer;
+  if (!isCustomerRecord(answer.data)) throw new SignInFailure(text(NOT_AUTHENTICATED));
+  return answer as SignedInReply;
 };
 
 export const signInGoogle = async (lookup: Lookup): Promise<SocialSignInOutcome> => {
@@ -63,7 +70,7 @@ export const signInGoogle = async (lookup: Lookup): Promise<SocialSignInOutcome>
     const cancelled = error instanceof SocialSignInError && error.code === GOOGLE_SIGN_IN_CANCELLED;
     return {
       ok: false,
-      title: 'Ops!',
+      title: lookup.text('Ops!'),
       message: cancelled ? lookup.text('Você cancelou a solicitação') : getErrorMessage(error),
     };
   }

@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { LanguageContext } from '@/i18n/LanguageProvider';
+import { createQueryClient } from '@/services/query/queryClient';
 import { store } from '@/store';
 import { SignedOutNavigator } from '../SignedOutNavigator';
 
@@ -43,18 +45,28 @@ export const focusedPath = () => {
   return names;
 };
 
-/** Opens "ScreensNotLogged" over the tab-bar area with the given parameters. */
-export async function renderSignedOut(params: Record<string, unknown> = { screen: 'SignIn' }) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const noLocaleChange = async () => {};
+
+/**
+ * Opens "ScreensNotLogged" over the tab-bar area with the given parameters,
+ * in the Portuguese source texts or with the given translation table.
+ */
+export async function renderSignedOut(
+  params: Record<string, unknown> = { screen: 'SignIn' },
+  translations: Record<string, string> = {},
+) {
+  const queryClient = createQueryClient({ test: true });
   const result = await render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <NavigationContainer ref={testNavigation}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="ScreensLogged" component={LoggedArea} />
-            <Root.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
-          </Root.Navigator>
-        </NavigationContainer>
+        <LanguageContext.Provider value={{ locale: 'pt_BR', translations, changeLocale: noLocaleChange }}>
+          <NavigationContainer ref={testNavigation}>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="ScreensLogged" component={LoggedArea} />
+              <Root.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </LanguageContext.Provider>
       </QueryClientProvider>
     </Provider>,
   );

@@ -90,6 +90,22 @@ describe('PopupMessage', () => {
     expect(focused()).toBe('Home');
   });
 
+  test.each([
+    ['OK twice', ['okay', 'okay']],
+    ['OK then cancel', ['okay', 'cancel']],
+  ])('%s in quick succession closes the popup alone, once', async (_case, presses) => {
+    const { open, routes, navigation } = await renderStack();
+    await act(() => navigation.navigate('Checkout'));
+    const actionBtCancel = jest.fn(() => navigation.goBack());
+    await open({ ...okay, showBtCancel: true, textBtCancel: 'cancelar', actionBtCancel });
+
+    for (const name of presses) await fireEvent.press(screen.getByRole('button', { name }));
+    await advance(200);
+
+    expect(routes()).toEqual(['Home', 'Checkout']);
+    expect(actionBtCancel.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
   test('an action that opens a screen runs instead of going back, and the new screen stays', async () => {
     const { open, routes, focused, navigation } = await renderStack();
     const actionBtOk = jest.fn(() => navigation.navigate('Checkout'));

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ButtonBig from '@/components/ButtonBig';
 import PopupScreen from '@/components/PopupScreen';
@@ -18,10 +18,15 @@ export function PopupMessage() {
   const navigation = useNavigation();
   const { params = {} } = useRoute<RouteProp<Record<string, PopupMessageParams | undefined>, string>>();
   const [slideOut, setSlideOut] = useState(false);
+  // A popup closes once: a second press (the OK button acts 100 ms after
+  // each press) would otherwise go back again and close the screen below.
+  const finished = useRef(false);
 
   const removeCurrentRoute = () => removeRoutes(navigation, POPUP_MESSAGE_ROUTE);
 
   const finish = (action: PopupMessageParams['actionBtOk']) => {
+    if (finished.current) return;
+    finished.current = true;
     setSlideOut(true);
     if (typeof action === 'function') action();
     else navigation.goBack();
