@@ -26,8 +26,8 @@ export function useCheckoutTotals(coupon: CheckoutCoupon | null) {
   const company = useAppSelector(selectCompany);
   const [freightQuote, setFreightQuote] = useState<FreightQuote | null>(INITIAL_FREIGHT_QUOTE);
 
+  // The coupon as the last run of the effect below saw it, for the focus callback.
   const couponNow = useRef(coupon);
-  couponNow.current = coupon;
 
   const updateDiscountCartProducts = useCallback(() => {
     dispatch(setCart(discountCartProducts(appStore.getState().cartReducer.items, couponNow.current)));
@@ -47,13 +47,10 @@ export function useCheckoutTotals(coupon: CheckoutCoupon | null) {
     }, [appStore, getDeliveryCharges, updateDiscountCartProducts]),
   );
 
-  const firstCoupon = useRef(true);
   useEffect(() => {
     // The focus that opens the screen has already applied the first coupon.
-    if (firstCoupon.current) {
-      firstCoupon.current = false;
-      return;
-    }
+    if (couponNow.current === coupon) return;
+    couponNow.current = coupon;
     updateDiscountCartProducts();
   }, [coupon, updateDiscountCartProducts]);
 

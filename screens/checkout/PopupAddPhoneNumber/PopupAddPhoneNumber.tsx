@@ -81,6 +81,8 @@ export function PopupAddPhoneNumber({ visible, closeModal }: PopupAddPhoneNumber
           <Text style={styles.dialCode}>{` +${dialCodeOf(country)} `}</Text>
           <View style={styles.number}>
             <Input
+              // The masked field picks its mask when it mounts: another country needs a new field.
+              key={`phone-${country?.id ?? 0}`}
               value={typed}
               onChangeText={setTyped}
               type={mask.type}

@@ -23,7 +23,7 @@ const PANEL_SPRING = { damping: 20, mass: 0.8, stiffness: 300, restDisplacementT
 
 /** The lid choice: none yet, with a lid, without one. */
 const Lid = { None: 0, With: 1, Without: 2 } as const;
-type Lid = (typeof Lid)[keyof typeof Lid];
+type LidChoice = (typeof Lid)[keyof typeof Lid];
 
 /**
  * Eat here or take away (with or without a lid) for a pickup order: the
@@ -39,7 +39,7 @@ export function ToGo() {
   const signedIn = useAppSelector(selectIsSignedIn);
   const [eatHere, setEatHere] = useState(false);
   const [takeAway, setTakeAway] = useState(false);
-  const [lid, setLid] = useState<Lid>(Lid.None);
+  const [lid, setLid] = useState<LidChoice>(Lid.None);
   const panelOffset = useSharedValue(0);
   const hasLid = someItemHasLid(items);
 
