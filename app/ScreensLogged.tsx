@@ -18,6 +18,15 @@ import Footer from './TabBar/Footer';
 const Stack = createStackNavigator();
 
 // Each screen loads its code the first time its route opens.
+const Checkout = lazyScreen(() =>
+  import('@/screens/checkout/Checkout/Checkout').then((m) => m.Checkout),
+);
+const ShoppingCart = lazyScreen(() =>
+  import('@/screens/checkout/ShoppingCart/ShoppingCart').then((m) => m.ShoppingCart),
+);
+const ToGo = lazyScreen(() =>
+  import('@/screens/checkout/ToGo/ToGo').then((m) => m.ToGo),
+);
 const AddressesStack = lazyScreen(() =>
   import('@/screens/addresses/AddressesStack').then((m) => m.AddressesStack),
 );
@@ -67,8 +76,8 @@ const removed = { removeFooter: true } as const;
  */
 export const loggedRoutes: LoggedRoute[] = [
   { name: 'Home', component: Placeholder, presentation: 'cardNoGesture', header: null },
-  { name: 'ToGo', component: Placeholder, presentation: 'cardInsetWhite', header: null, initialParams: removed },
-  { name: 'ShoppingCart', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
+  { name: 'ToGo', component: ToGo, presentation: 'cardInsetWhite', header: null, initialParams: removed },
+  { name: 'ShoppingCart', component: ShoppingCart, presentation: 'popup', header: null, initialParams: hidden },
   { name: 'PopupMessage', component: PopupMessage, presentation: 'popup', header: null, initialParams: hidden },
   { name: 'PopupCompanyHours', component: PopupCompanyHours, presentation: 'popup', header: null, initialParams: hidden },
   {
@@ -104,7 +113,7 @@ export const loggedRoutes: LoggedRoute[] = [
   },
   { name: 'WaitingPixPayment', component: Placeholder, presentation: 'card', header: '' },
   // The header adds the current-store bar and the wallet badge on this route.
-  { name: 'Checkout', component: Placeholder, presentation: 'cardWhite', header: '', initialParams: removed },
+  { name: 'Checkout', component: Checkout, presentation: 'cardWhite', header: '', initialParams: removed },
   {
     name: 'ProcessingOrder',
     component: Placeholder,

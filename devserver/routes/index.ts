@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
+import { checkoutRoutes } from './checkout';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
@@ -8,4 +9,4 @@ import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
 /** Every operation the stand-in answers; each area adds its own file. */
-export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes];
+export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes, ...checkoutRoutes];

@@ -1,0 +1,119 @@
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { createQueryClient } from '@/services/query/queryClient';
+import { store } from '@/store';
+import { emptyDeliveryAddress } from '@/store/addressReducer';
+import { emptyCart, setCart, type CartLine } from '@/store/cartReducer';
+import { emptyCompany, setCompany, type Company } from '@/store/companyReducer';
+import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
+import { waitForRestore } from '@/store/whenRestored';
+import { devserver } from '@/test/devserver';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The seed's Brazilian customer. */
+export const ana: User = {
+  ...initialUser,
+  ID: 1,
+  name: 'Ana Cliente',
+  nick_name: 'Ana',
+  email: 'cliente@brewlane.app',
+  phone_number: '',
+  id_country: 1,
+  language: 'pt_BR',
+  cpf: '',
+};
+
+export const brasil = { id: 1, name: 'Brasil', coin: 'R$', currency: 'BRL', payment_gateway: 'STRIPE' };
+
+/** A pickup store in Brazil, as store selection leaves it. */
+export const batel = (fields: Partial<Company> = {}): Company => ({
+  id: 3,
+  name: 'Brewlane Batel',
+  img: '',
+  street: 'Av. do Batel',
+  number: 1868,
+  coordinates: '-25.4463,-49.2884',
+  country: brasil,
+  is_delivery_order: false,
+  is_delivery_barista: false,
+  free_delivery: 80,
+  minimum_order: 20,
+  ...fields,
+});
+
+/** A guest, an empty cart, no store and no delivery address. */
+export const resetCheckoutState = async () => {
+  await waitForRestore();
+  await devserver.reset();
+  store.dispatch(setUser(initialUser));
+  store.dispatch(setAccessToken(''));
+  store.dispatch(emptyCart());
+  store.dispatch(emptyCompany());
+  store.dispatch(emptyDeliveryAddress());
+};
+
+/** The customer signed in with a real token of the test devserver. */
+export const signIn = async (user: User = ana) => {
+  const { token } = await devserver.token(user.email);
+  store.dispatch(setUser(user));
+  store.dispatch(setAccessToken(token));
+};
+
+export const selectStore = (company: Company) => store.dispatch(setCompany(company));
+export const fillCart = (lines: CartLine[]) => store.dispatch(setCart(lines));
+
+/** Renders inside the state store, a query cache of its own and the safe area, as the app's root gives them. */
+export const renderWithProviders = (element: ReactElement) => {
+  const queryClient = createQueryClient({ test: true });
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={queryClient}>
+        <Provider store={store}>{children}</Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  return render(element, { wrapper: Providers });
+};
+
+/** A route that shows its name and the parameters it was opened with. */
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <View>
+      <Text>{`route ${route.name}`}</Text>
+      <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * Mounts `screen` on top of a "Home" route in a stack that also holds a probe
+ * for every route it may open; `routes()` names the stack's routes in order.
+ */
+export const renderScreen = async (name: string, screen: ComponentType<any>, probes: string[] = []) => {
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Stack = createStackNavigator();
+  const view = await renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'Home' }, { name }] } as unknown as NavigationState}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Probe} />
+        <Stack.Screen name={name} component={screen} />
+        {probes.map((probe) => (
+          <Stack.Screen key={probe} name={probe} component={Probe} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+  const focused = () => navigation.getCurrentRoute();
+  return { ...view, navigation, routes, focused };
+};
