@@ -2,16 +2,14 @@
  * Money as every screen writes it: the currency symbol, one blank and the
  * amount with exactly two decimals and a dot, whatever the locale ("R$ 12.50").
  * A missing symbol leaves the blank in front, as the backend's records can
- * come without one. Values are rounded half away from zero on their decimal
- * text, so 2.675 reads 2.68 (binary floating point would give 2.67).
+ * come without one. The amount is rounded as the checkout rounds its totals:
+ * to the nearest two-decimal value judged on the exact floating-point number,
+ * halves up, so a total and the text shown for it always agree.
  */
 export const formatAmount = (value: number): string => {
   if (!Number.isFinite(value)) return '0.00';
-  const sign = value < 0 ? '-' : '';
-  const cents = Math.round(Number(`${Math.abs(value).toFixed(10)}e2`));
-  const whole = Math.floor(cents / 100);
-  const rest = String(cents % 100).padStart(2, '0');
-  return cents === 0 ? '0.00' : `${sign}${whole}.${rest}`;
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
 };
 
 export const formatMoney = (value: number, coin: string | null | undefined): string =>
