@@ -1,6 +1,7 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver, ports } from '@/test/devserver';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp } from '@/test/testApp';
 import {
   initialUser,
   setAccessToken,
@@ -32,8 +33,10 @@ const failures = (fixed: string, field: string): [string, Reply, string][] => [
 ];
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
   const { token, user } = await devserver.token('cliente@brewlane.app');
   ana = user as unknown as User;

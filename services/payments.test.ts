@@ -1,6 +1,7 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp } from '@/test/testApp';
 import { initialUser, setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
 import { navigateRef } from './navigateRef';
 import { addCreditToWallet, amountInCents, processOrderPayment } from './payments';
@@ -11,8 +12,10 @@ const PAYMENT_FAILED =
 const ADD_CREDIT_FAILED = 'Erro ao adicionar valor na carteira.';
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
   const { token, user } = await devserver.token('cliente@brewlane.app');
   ana = user as unknown as User;

@@ -1,6 +1,7 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp } from '@/test/testApp';
 import { setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
 import { isServiceError, ServiceError } from './serviceResults';
 import { getUserUniqueId } from './user';
@@ -15,8 +16,10 @@ import {
 type Reply = Parameters<typeof devserver.script>[0]['reply'];
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
   const { token, user } = await devserver.token('cliente@brewlane.app');
   ana = user as unknown as User;

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import ButtonBig from '@/components/ButtonBig';
 import Checkbox from '@/components/Checkbox';
 import { images } from '@/components/images';
@@ -9,6 +9,7 @@ import { vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
+import { appleSignInFlow } from '@/platform/appleSignInFlow';
 import { store } from '@/store';
 import { setEnableDeveloperMode } from '@/store/userReducer';
 import { AuthScroll } from '../components/AuthScroll';
@@ -90,7 +91,7 @@ export function SignIn({ navigation, route }: Props) {
     else alert(outcome.title, outcome.message);
   };
 
-  const signGoogleButton = () => social(Platform.OS === 'ios' ? signInApple : signInAppleInAndroid);
+  const signGoogleButton = () => social(appleSignInFlow() === 'native' ? signInApple : signInAppleInAndroid);
 
   const disableDeveloperMode = () => {
     taps.current += 1;
