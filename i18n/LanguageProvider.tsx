@@ -34,17 +34,21 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const [latest] = useState(createLatestAnswer);
   const mounted = useRef(true);
 
+  // The provider itself loads each table (first load, each change); here it
+  // only reads the cached table of the locale shown, so a failed table is not
+  // asked for again behind the customer's back.
   const { data: translations = NO_TABLE } = useQuery({
     ...translationsQuery(locale ?? FALLBACK_LOCALE),
-    enabled: locale !== null,
+    enabled: false,
   });
 
   /** Loads the table of `next`; resolves true when it is still the newest choice. */
   const load = useCallback(
     async (next: Locale) => {
       const outcome = await latest.run(() =>
+        // Every choice asks the backend again, also for a table already cached.
         // A failed table is no reason to keep the old language: the texts fall back to Portuguese.
-        queryClient.fetchQuery(translationsQuery(next)).catch(() => undefined),
+        queryClient.fetchQuery({ ...translationsQuery(next), staleTime: 0 }).catch(() => undefined),
       );
       return outcome.latest && mounted.current;
     },

@@ -35,9 +35,7 @@ export const translationsQuery = (locale: string) => ({
     if (!table) throw new ServiceError(TABLE_FAILED);
     return table;
   },
-  staleTime: Infinity,
   retry: false,
-  retryOnMount: false,
 });
 
 /**

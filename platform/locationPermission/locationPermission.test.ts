@@ -1,7 +1,9 @@
 import * as Location from 'expo-location';
 import { Alert, Linking, Platform, ToastAndroid } from 'react-native';
 import { locationPermission as phones } from './index';
-import { locationPermission as browsers } from './index.web';
+
+// The browsers' sibling, which Jest (running as a phone) would not pick by itself.
+const { locationPermission: browsers } = jest.requireActual<typeof import('./index.web')>('./index.web');
 
 const location = jest.mocked(Location);
 const answer = (status: 'granted' | 'denied', canAskAgain = true) =>
