@@ -1,15 +1,8 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver, ports } from '@/test/devserver';
 import type { AppStore } from '@/store';
-import { createTestApp } from '@/test/testApp';
-import {
-  initialUser,
-  setAccessToken,
-  setEnableDeveloperMode,
-  setRememberUserLogin,
-  setUser,
-  type User,
-} from '@/store/userReducer';
+import { createTestApp, signInAs } from '@/test/testApp';
+import { initialUser, setEnableDeveloperMode, type User } from '@/store/userReducer';
 import { setDetaultBaseURL } from './apiClient';
 import { addCoupon, checkCouponIsValid, getDiscountCodes } from './coupons';
 import { getCountries } from './countries';
@@ -38,11 +31,7 @@ let store: AppStore;
 beforeEach(async () => {
   ({ store } = await createTestApp());
   await devserver.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
   store.dispatch(setEnableDeveloperMode(false));
   setDetaultBaseURL();
   jest.spyOn(navigateRef, 'isReady').mockReturnValue(false);

@@ -2,10 +2,10 @@ import { analyticsTestHooks } from '@/platform/analytics';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
 import type { AppStore } from '@/store';
-import { createTestApp } from '@/test/testApp';
+import { createTestApp, signInAs } from '@/test/testApp';
 import type { CartLine } from '@/store/cartReducer';
 import type { Company } from '@/store/companyReducer';
-import { initialUser, setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
+import { initialUser, type User } from '@/store/userReducer';
 import { navigateRef } from './navigateRef';
 import {
   addEventAnalytics,
@@ -69,11 +69,7 @@ beforeEach(async () => {
   ({ store } = await createTestApp());
   await devserver.reset();
   analyticsTestHooks.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
 });
 
 afterEach(() => jest.restoreAllMocks());

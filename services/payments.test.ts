@@ -1,8 +1,8 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
 import type { AppStore } from '@/store';
-import { createTestApp } from '@/test/testApp';
-import { initialUser, setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
+import { createTestApp, signInAs } from '@/test/testApp';
+import { initialUser, setAccessToken, type User } from '@/store/userReducer';
 import { navigateRef } from './navigateRef';
 import { addCreditToWallet, amountInCents, processOrderPayment } from './payments';
 
@@ -17,11 +17,7 @@ let store: AppStore;
 beforeEach(async () => {
   ({ store } = await createTestApp());
   await devserver.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
 });
 
 afterEach(() => jest.restoreAllMocks());

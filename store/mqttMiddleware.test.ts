@@ -11,18 +11,7 @@ type MqttModule = typeof import('mqtt');
 let mockLoads = 0;
 jest.mock('mqtt', () => {
   mockLoads += 1;
-  const { EventEmitter } = jest.requireActual<typeof import('node:events')>('node:events');
-  const client = () =>
-    Object.assign(new EventEmitter(), {
-      connected: false,
-      connect: jest.fn(),
-      subscribe: jest.fn(),
-      unsubscribe: jest.fn(),
-      reconnect: jest.fn(),
-      end: jest.fn(),
-    });
-  const connect = jest.fn(client);
-  return { __esModule: true, default: { connect }, connect };
+  return jest.requireActual<typeof import('@/test/inertBroker')>('@/test/inertBroker').inertMqttModule();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
