@@ -60,6 +60,11 @@ describe('getDiscountCodes (raising)', () => {
     await expect(getDiscountCodes({ user_id: ana.ID })).rejects.toThrow(new Error(message));
   });
 
+  test('entries that are no record are left out of the list', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Coupons/GetUserDiscountCoupons', reply: { body: [null, { id: 4, code: 'X' }, 'CAFE'] } });
+    await expect(getDiscountCodes({ user_id: ana.ID })).resolves.toEqual([{ id: 4, code: 'X' }]);
+  });
+
   test('an HTTP 401 signs the customer out and gives nothing', async () => {
     await devserver.script({ path: '/api/Coupons/GetUserDiscountCoupons', reply: { status: 401, body: { msg: 'Unauthorized' } } });
     await expect(getDiscountCodes({ user_id: ana.ID })).resolves.toBeUndefined();

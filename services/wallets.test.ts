@@ -57,6 +57,14 @@ describe('getUserWallets (returned error)', () => {
   );
 });
 
+test.each([
+  ['wallets', 'POST', '/api/Wallets/GetAllWalletUser', () => getUserWallets(ana.ID)],
+  ['balance parts', 'GET', '/api/Wallets/:id/GetBalances', () => getWalletBalances(101)],
+] as const)('a list of %s with entries that are no record keeps only the records', async (_case, method, path, run) => {
+  await devserver.script({ method, path, reply: { body: { status: true, data: [null, { ID: 7 }, 'x', [1], 3] } } });
+  await expect(run()).resolves.toEqual([{ ID: 7 }]);
+});
+
 describe('wallet of a country (plain data)', () => {
   test('gives the wallet of that country', async () => {
     await expect(getUserWalletByCountry(ana.ID, 1)).resolves.toMatchObject({ ID: 101, balance: 25.5 });
