@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,13 +9,22 @@ import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AlertHost } from '@/platform/alert';
 import { loadFonts } from '@/platform/fonts';
 import { initializeSocialSdk } from '@/platform/socialSdk';
-import { persistor, store } from '@/store';
+import { createQueryClient } from '@/services/query/queryClient';
+import { logger } from '@/services/logger';
+import { createAppStore, setAppStore } from '@/store';
+import { connectServices } from './connectServices';
 import { getNotificationData, installEarlyBackgroundHandler } from './notificationData';
 import { Routes } from './Routes';
 import { Stripe } from './Stripe';
 import { exposeTestHooks } from '@/config/testHooks';
 
-export const queryClient = new QueryClient();
+// The one store and the one query cache of the app's lifetime; the restore
+// of the persisted slices starts as the store is created.
+const app = createAppStore({ log: logger });
+setAppStore(app);
+const { store, persistor } = app;
+export const queryClient = createQueryClient();
+connectServices({ store, queryClient });
 
 initializeSocialSdk();
 installEarlyBackgroundHandler();

@@ -5,13 +5,14 @@ import { settings } from '@/config/settings';
 import { push } from '@/platform/push';
 import { updatesTestHooks } from '@/platform/updates/standIn';
 import { navigateRef } from '@/services/navigateRef';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { setSkipOnboarding } from '@/store/navigateReducer';
 import { setEnableDeveloperMode, setRememberUserLogin } from '@/store/userReducer';
 import { Placeholder } from '@/screens/common/Placeholder';
 import { devserver } from '@/test/devserver';
 import { loggedRoutes } from './ScreensLogged';
-import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from './testUtils';
+import { ana, focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from './testUtils';
 import { progressMessage } from './UpdateModal';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
@@ -30,8 +31,13 @@ const lastNetInfoListener = () => {
   return calls[calls.length - 1][0] as (state: Partial<NetInfoState>) => void;
 };
 
+let app: TestApp;
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  app = await createTestApp();
+  store = app.store;
+  await resetAppState(app);
   updatesTestHooks.reset();
 });
 
@@ -39,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up checks', () => {
   test('asks for the maintenance setting of the platform and stores the latest versions', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await waitFor(() => expect(store.getState().deviceReducer.deviceInfo.lastVersionAppIOS).toBe('1.0.0'));
 
     const [maintenance] = await devserver.requests('/api/Settings/Get');
@@ -57,10 +63,10 @@ describe('start-up checks', () => {
   test('none waits for another: a maintenance answer that never comes holds nothing back', async () => {
     await devserver.script({ path: '/api/Settings/Get', reply: { delayMs: 600, body: {} }, times: 1 });
     store.dispatch(setRememberUserLogin(false));
-    await restoreSignedIn();
+    await restoreSignedIn(ana, store);
     store.dispatch(setRememberUserLogin(false));
 
-    await renderRoutes();
+    await renderRoutes(app);
 
     // Both requests left at once, before either was answered.
     const maintenance = await devserver.requests('/api/Settings/Get');
@@ -82,7 +88,7 @@ describe('start-up checks', () => {
         times: 1,
       },
     );
-    await renderRoutes();
+    await renderRoutes(app);
     expect(await screen.findByText(MAINTENANCE)).toBeOnTheScreen();
     expect(store.getState().deviceReducer.deviceInfo.lastVersionAppIOS).toBe('');
   });
@@ -95,7 +101,7 @@ describe('start-up checks', () => {
     ['an answer without data', { status: true }, false],
   ])('maintenance setting %s', async (_case, body, shown) => {
     await devserver.script({ path: '/api/Settings/Get', reply: { body }, times: 1 });
-    await renderRoutes();
+    await renderRoutes(app);
     await settle();
     if (shown) expect(screen.getByText(MAINTENANCE)).toBeOnTheScreen();
     else expect(screen.queryByText(MAINTENANCE)).toBeNull();
@@ -103,7 +109,7 @@ describe('start-up checks', () => {
 
   test('a maintenance check that fails shows nothing', async () => {
     await devserver.script({ path: '/api/Settings/Get', reply: { drop: true }, times: 1 });
-    await renderRoutes();
+    await renderRoutes(app);
     await settle();
     expect(screen.queryByText(MAINTENANCE)).toBeNull();
   });
@@ -112,11 +118,11 @@ describe('start-up checks', () => {
 describe('stay signed in', () => {
   test('without it the restored user and token go, the developer flag stays, and no topic is joined', async () => {
     const subscribe = jest.spyOn(push, 'subscribeToTopic');
-    await restoreSignedIn();
+    await restoreSignedIn(ana, store);
     store.dispatch(setRememberUserLogin(false));
     store.dispatch(setEnableDeveloperMode(true));
 
-    await renderRoutes();
+    await renderRoutes(app);
     await settle();
 
     const { userReducer } = store.getState();
@@ -129,10 +135,10 @@ describe('stay signed in', () => {
 
   test('with it the user stays, the country topics are joined and developer mode shows', async () => {
     const subscribe = jest.spyOn(push, 'subscribeToTopic');
-    await restoreSignedIn();
+    await restoreSignedIn(ana, store);
     store.dispatch(setEnableDeveloperMode(true));
 
-    await renderRoutes();
+    await renderRoutes(app);
     await settle();
 
     expect(store.getState().userReducer.user.ID).toBe(1);
@@ -155,7 +161,7 @@ describe('over-the-air update', () => {
 
   test('a well-signed update is installed behind the progress sheet, which then closes', async () => {
     updatesTestHooks.setScenario('good');
-    await renderRoutes();
+    await renderRoutes(app);
 
     expect(await screen.findByText(UPDATING)).toBeOnTheScreen();
     await waitFor(() => expect(updatesTestHooks.installed()).toEqual(['update-good']), { timeout: 2000 });
@@ -164,7 +170,7 @@ describe('over-the-air update', () => {
 
   test('an update whose signature does not match is not installed', async () => {
     updatesTestHooks.setScenario('bad-signature');
-    await renderRoutes();
+    await renderRoutes(app);
 
     expect(await screen.findByText(UPDATING)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull(), { timeout: 2000 });
@@ -174,7 +180,7 @@ describe('over-the-air update', () => {
   test('no check before the onboarding is done; it runs as soon as the onboarding ends', async () => {
     store.dispatch(setSkipOnboarding(false));
     updatesTestHooks.setScenario('good');
-    await renderRoutes();
+    await renderRoutes(app);
     await settle();
 
     expect(focusedPath()).toEqual(['Onboarding']);
@@ -186,7 +192,7 @@ describe('over-the-air update', () => {
   });
 
   test('with no update waiting nothing is shown', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await settle();
     expect(screen.queryByText(UPDATING)).toBeNull();
   });
@@ -215,7 +221,7 @@ describe('offline banner', () => {
   });
 
   test('hidden until the phone reports offline; "try again" hides it while the phone stays offline', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     expect(screen.queryByText(OFFLINE)).toBeNull();
 
     const report = lastNetInfoListener();
@@ -235,7 +241,7 @@ describe('offline banner', () => {
 
 describe('root stack', () => {
   test('starts in the tab-bar area once onboarding is done, at "Home" with the tab bar', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     expect(focusedPath()).toEqual(['ScreensLogged', 'Home']);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Início',
@@ -246,13 +252,13 @@ describe('root stack', () => {
   });
 
   test('every route of the tab-bar area is registered under its name, in order', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     const area = navigateRef.getRootState()?.routes.find((route) => route.name === 'ScreensLogged');
     expect(area?.state?.routeNames).toEqual(loggedRoutes.map((route) => route.name));
   });
 
   test('every route whose screen is not built yet opens and names itself', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     for (const { name } of loggedRoutes.filter((route) => route.component === Placeholder)) {
       await openInArea(name);
       expect(focusedPath()).toEqual(['ScreensLogged', name]);
@@ -262,7 +268,7 @@ describe('root stack', () => {
   }, 30000);
 
   test('the side menu and the sign-in area open from the root', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await act(async () => navigateRef.navigate('Menu'));
     expect(focusedPath()).toEqual(['Menu']);
     await act(async () => navigateRef.navigate('ScreensNotLogged', { screen: 'SignIn' }));
@@ -270,7 +276,7 @@ describe('root stack', () => {
   });
 
   test('a name the root does not know reaches the tab-bar area', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await act(async () => navigateRef.navigate('Orders'));
     expect(focusedPath()).toEqual(['ScreensLogged', 'Orders']);
   });

@@ -15,9 +15,10 @@ import { RatingModalPlaceholder as RatingModal } from '@/screens/common/RatingMo
 import { SignedOutNavigator } from '@/screens/auth/SignedOutNavigator';
 import { navigateRef } from '@/services/navigateRef';
 import { usePushHandlers } from '@/services/push/usePushHandlers';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { ConnectionStatus } from './ConnectionStatus';
 import { MaintenanceModal } from './MaintenanceModal';
+import { showForegroundBanner } from './pushBanner';
 import { configsScreenPopup, horizontalAnimation, verticalAnimation } from './screenOptions';
 import ScreensLogged from './ScreensLogged';
 import {
@@ -102,6 +103,7 @@ export function Routes({ notificationData }: RoutesProps) {
   const userId = useAppSelector((state) => state.userReducer.user.ID);
   const developerMode = useAppSelector((state) => state.userReducer.enableDeveloperMode);
   const [maintenanceVisible, setMaintenanceVisible] = useState(false);
+  const store = useAppStore();
 
   const progress = useOverTheAirUpdate(skipOnboarding);
 
@@ -112,12 +114,14 @@ export function Routes({ notificationData }: RoutesProps) {
     checkIsMaintenanceMode().then((visible) => {
       if (visible) setMaintenanceVisible(true);
     });
-    getUserDeviceVersion();
-    applyStaySignedInRule();
+    getUserDeviceVersion(store.dispatch);
+    applyStaySignedInRule(store);
     return () => links.remove();
+    // Once per mount, with the store of that mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { ratingShown, ratingOrderId, hideRating } = usePushHandlers(notificationData);
+  const { ratingShown, ratingOrderId, hideRating } = usePushHandlers(notificationData, showForegroundBanner);
 
   useEffect(() => {
     subscribeStartupCountryTopics();
@@ -127,7 +131,7 @@ export function Routes({ notificationData }: RoutesProps) {
     <View style={styles.root}>
       <UpdateModal progress={progress} />
       <MaintenanceModal visible={maintenanceVisible} />
-      <RatingModal show={ratingShown} orderId={ratingOrderId} hide={hideRating} />
+      <RatingModal show={ratingShown} orderId={ratingOrderId ?? null} hide={hideRating} />
       {userId > 0 && developerMode ? <DeveloperModeBanner /> : null}
       <ConnectionStatus />
       <NavigationContainer ref={navigateRef} navigationInChildEnabled>

@@ -3,13 +3,14 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { deliverBackgroundMessage } from '@/platform/push';
 import { getPaymentProviderConfig } from '@/platform/payments/PaymentProviderRoot';
-import { store } from '@/store';
 import { setEnableStripeConnect, setStripeAccountKey } from '@/store/stripeReducer';
+import { createTestApp } from '@/test/testApp';
 import { getNotificationData, installEarlyBackgroundHandler } from './notificationData';
 import { Stripe } from './Stripe';
 
 describe('payment provider root', () => {
   test('follows the connected account of the current country and its switch', async () => {
+    const { store } = await createTestApp();
     await render(
       <Provider store={store}>
         <Stripe>

@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { post, type ApiEnvelope } from '@/services/post';
-import { store } from '@/store';
+import { answerRecord } from '@/services/backendAnswer';
+import { post } from '@/services/post';
+import type { AppDispatch, AppStore } from '@/store';
 import { setDeviceInfo } from '@/store/deviceReducer';
 import { initialState as initialUserState, setAccessToken, setUser } from '@/store/userReducer';
 
@@ -12,9 +13,6 @@ export { subscribeStartupCountryTopics } from '@/services/push/countryTopics';
 export const installedAppVersion = () =>
   Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 
-const envelope = (reply: unknown): ApiEnvelope | null =>
-  reply && typeof reply === 'object' && !(reply instanceof Error) ? (reply as ApiEnvelope) : null;
-
 /**
  * Whether the server has put the app into maintenance. Only a setting whose
  * value parses as JSON and counts as true says yes; anything else (no data,
@@ -22,7 +20,7 @@ const envelope = (reply: unknown): ApiEnvelope | null =>
  */
 export async function checkIsMaintenanceMode(): Promise<boolean> {
   const title = Platform.OS === 'android' ? 'maintenance_mode_android' : 'maintenance_mode_ios';
-  const reply = envelope(await post('/Settings/Get', { title }));
+  const reply = answerRecord(await post('/Settings/Get', { title }));
   const data = reply?.data as { value?: unknown } | undefined;
   if (!data) return false;
   try {
@@ -33,11 +31,11 @@ export async function checkIsMaintenanceMode(): Promise<boolean> {
 }
 
 /** Stores the installed and the latest published versions; a failed answer leaves them empty. */
-export async function getUserDeviceVersion(): Promise<void> {
-  const reply = envelope(await post('/Api/GetVersion', { production: true, version_app: true }));
+export async function getUserDeviceVersion(dispatch: AppDispatch): Promise<void> {
+  const reply = answerRecord(await post('/Api/GetVersion', { production: true, version_app: true }));
   if (reply?.status !== true) return;
   const data = (reply.data ?? {}) as { ios?: unknown; android?: unknown };
-  store.dispatch(
+  dispatch(
     setDeviceInfo({
       appVersion: installedAppVersion(),
       lastVersionAppIOS: String(data.ios ?? ''),
@@ -51,7 +49,7 @@ export async function getUserDeviceVersion(): Promise<void> {
  * other restored value (the flag itself, developer mode, location, the
  * address) stays.
  */
-export function applyStaySignedInRule(): void {
+export function applyStaySignedInRule(store: Pick<AppStore, 'getState' | 'dispatch'>): void {
   if (store.getState().userReducer.rememberUserLogin) return;
   store.dispatch(setUser(initialUserState.user));
   store.dispatch(setAccessToken(initialUserState.accessToken));

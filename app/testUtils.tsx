@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { navigateRef } from '@/services/navigateRef';
-import { store } from '@/store';
+import { store as appStore, type AppStore } from '@/store';
 import { waitForRestore } from '@/store/whenRestored';
 import { emptyCart } from '@/store/cartReducer';
 import { emptyCompany } from '@/store/companyReducer';
@@ -21,6 +21,7 @@ import {
   type User,
 } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { Routes } from './Routes';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -36,9 +37,15 @@ export const ana: User = {
 
 export { waitForRestore };
 
+/*
+ * Each helper works on a test's own store (`createTestApp` of test/testApp)
+ * when given one, else on the store behind `store` of '@/store'.
+ */
+
 /** A restored guest who has done the onboarding, an empty cart and no store. */
-export const resetAppState = async () => {
-  await waitForRestore();
+export const resetAppState = async (app?: TestApp) => {
+  const store: AppStore = app?.store ?? appStore;
+  await waitForRestore(app?.persistor);
   await devserver.reset();
   store.dispatch(setUser(initialUser));
   store.dispatch(setAccessToken(''));
@@ -52,7 +59,7 @@ export const resetAppState = async () => {
 };
 
 /** The seed's customer, restored with "stay signed in" and a real token. */
-export const restoreSignedIn = async (user: User = ana) => {
+export const restoreSignedIn = async (user: User = ana, store: AppStore = appStore) => {
   const { token } = await devserver.token(user.email);
   store.dispatch(setUser(user));
   store.dispatch(setAccessToken(token));
@@ -60,8 +67,10 @@ export const restoreSignedIn = async (user: User = ana) => {
 };
 
 /** Renders the root navigator inside the app's providers, as the root does behind its gate. */
-export const renderRoutes = async () => {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+export const renderRoutes = async (app?: TestApp) => {
+  const store: AppStore = app?.store ?? appStore;
+  const queryClient =
+    app?.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const view = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={queryClient}>

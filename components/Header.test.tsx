@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from '@/app/testUtils';
+import { ana, focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from '@/app/testUtils';
 import { queryKeys } from '@/services/queryKeys';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { addItemsToCart } from '@/store/cartReducer';
 import { setCompany, type Company } from '@/store/companyReducer';
 import { devserver } from '@/test/devserver';
@@ -22,14 +23,19 @@ const walletReply = (data: unknown, delayMs = 0) =>
   devserver.script({ path: WALLET, reply: { body: { status: true, data }, delayMs } });
 
 const openCheckout = async () => {
-  const view = await renderRoutes();
+  const view = await renderRoutes(app);
   await openInArea('Checkout');
   return view;
 };
 
+let app: TestApp;
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
-  await restoreSignedIn();
+  app = await createTestApp();
+  store = app.store;
+  await resetAppState(app);
+  await restoreSignedIn(ana, store);
 });
 
 describe('formatBalance', () => {
@@ -51,7 +57,7 @@ describe('formatBalance', () => {
 
 describe('Header', () => {
   test('a route with a title shows it with the back arrow, and no store bar or badge', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await openInArea('CardList');
 
     expect(screen.getByRole('header', { name: 'Métodos de pagamento' })).toBeOnTheScreen();

@@ -2,9 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { imageUrl } from '@/config/settings';
-import { queryKeys } from '@/services/queryKeys';
+import { queryKeyFor } from '@/services/queryKeys';
+import { isRecord } from '@/services/serviceResults';
 import { getWalletByCountryOnCheckout } from '@/services/wallets';
 import { useAppSelector } from '@/store/hooks';
+import { selectCompany, selectUserId } from '@/store/selectors';
 import Skeleton from './Skeleton';
 import { FontFamily, vw } from './theme';
 
@@ -26,21 +28,22 @@ export const formatBalance = (balance: unknown): string | null => {
   return Number.isFinite(value) ? value.toFixed(2) : null;
 };
 
-const balanceOf = (reply: unknown) =>
-  reply && typeof reply === 'object' && !(reply instanceof Error)
-    ? (reply as { available_balance?: unknown }).available_balance
-    : undefined;
+const balanceOf = (reply: unknown) => (isRecord(reply) ? reply.available_balance : undefined);
 
 /** The badge with a country's flag, currency symbol and available wallet balance. */
 export default function WalletBalance({ country }: WalletBalanceProps) {
-  const userId = useAppSelector((state) => state.userReducer.user.ID);
-  const companyId = useAppSelector((state) => state.companyReducer.company?.id);
+  const userId = useAppSelector(selectUserId);
+  const storeId = useAppSelector(selectCompany)?.id || null;
   const countryId = country?.id;
 
   const { data, isFetching } = useQuery({
-    queryKey: [queryKeys.walletCountryCheckoutOf(countryId ?? '')],
-    queryFn: async () =>
-      (await getWalletByCountryOnCheckout(userId, countryId as number, companyId || null)) ?? null,
+    queryKey: queryKeyFor.walletCountryCheckoutOf(countryId ?? '', userId, storeId),
+    queryFn: async () => {
+      const reply = await getWalletByCountryOnCheckout(userId, countryId as number, storeId);
+      // A failed request is the cache's failure; the badge then shows the symbol alone.
+      if (reply instanceof Error) throw reply;
+      return reply ?? null;
+    },
     enabled: !!countryId,
   });
 

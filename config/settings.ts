@@ -26,12 +26,19 @@ const env = {
   testMode: process.env.EXPO_PUBLIC_TEST_MODE,
   updatesHost: process.env.EXPO_PUBLIC_UPDATES_HOST,
   updateSigningKey: process.env.EXPO_PUBLIC_UPDATE_SIGNING_KEY,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 const DEVSERVER = 'http://127.0.0.1:4010';
 const DEVSERVER_DEVELOPMENT = 'http://127.0.0.1:4011';
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** A positive whole number of milliseconds, or the default. */
+const milliseconds = (value: string | undefined, fallback: number) => {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+};
 
 const apiHost = trimSlash(env.apiHost || DEVSERVER);
 
@@ -71,6 +78,8 @@ export const settings = {
       env.updateSigningKey ||
       'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEqvQMk1TrFzzu1zCa7oZujnWB7TauJZ2B+thdnfooY5RbMuhrccjB4e3CAV4286pGBwlPOsopz3/WKEtwyZi9XQ==',
   },
+  /** How long a backend request may take before it ends as a failure. */
+  requestTimeoutMs: milliseconds(env.requestTimeoutMs, 30_000),
   /** Test builds expose the platform stand-ins' hooks (push, payment, updates). */
   testMode: env.testMode === '1' || env.testMode === 'true',
 } as const;

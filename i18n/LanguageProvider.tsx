@@ -1,12 +1,13 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createLatestAnswer } from '@/services/latestAnswer';
 import { post } from '@/services/post';
 import { moveLanguageTopic } from '@/services/push/countryTopics';
-import { store } from '@/store';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { setLanguage } from '@/store/userReducer';
-import { whenRestored } from '@/store/whenRestored';
 import { defaultLocale } from './defaultLocale';
-import { asTable, getTranslations, type TranslationTable } from './getTranslations';
-import { FALLBACK_LOCALE, toOfferedLocale } from './locales';
+import { translationsQuery, type TranslationTable } from './getTranslations';
+import { FALLBACK_LOCALE, toOfferedLocale, type Locale } from './locales';
 
 export interface LanguageContextValue {
   locale: string;
@@ -20,60 +21,85 @@ export const LanguageContext = createContext<LanguageContextValue>({
   changeLocale: async () => {},
 });
 
-interface Shown {
-  locale: string;
-  translations: TranslationTable;
-}
+const NO_TABLE: TranslationTable = {};
 
 /** Holds the current locale and its translation table for the whole app. */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown>({ locale: FALLBACK_LOCALE, translations: {} });
-  // Every load takes a ticket; only the newest one may change what is shown,
-  // so the customer's last choice wins whatever order the tables arrive in.
-  const latestTicket = useRef(0);
+  const store = useAppStore();
+  const queryClient = useQueryClient();
+  // The locale shown; none until the first table has been asked for and answered.
+  const [locale, setLocale] = useState<Locale | null>(null);
+  // Only the newest load may change what is shown, so the customer's last
+  // choice wins whatever order the tables arrive in.
+  const [latest] = useState(createLatestAnswer);
   const mounted = useRef(true);
+
+  // The provider itself loads each table (first load, each change); here it
+  // only reads the cached table of the locale shown, so a failed table is not
+  // asked for again behind the customer's back.
+  const { data: translations = NO_TABLE } = useQuery({
+    ...translationsQuery(locale ?? FALLBACK_LOCALE),
+    enabled: false,
+  });
+
+  /** Loads the table of `next`; resolves true when it is still the newest choice. */
+  const load = useCallback(
+    async (next: Locale) => {
+      const outcome = await latest.run(() =>
+        // Every choice asks the backend again, also for a table already cached.
+        // A failed table is no reason to keep the old language: the texts fall back to Portuguese.
+        queryClient.fetchQuery({ ...translationsQuery(next), staleTime: 0 }).catch(() => undefined),
+      );
+      return outcome.latest && mounted.current;
+    },
+    [latest, queryClient],
+  );
+
+  // The saved language lives in the persisted user record, so the first
+  // table waits for the restore.
+  const restored = useAppSelector((state) => state.userReducer._persist?.rehydrated ?? false);
+  const firstLoad = useRef(false);
+  useEffect(() => {
+    if (!restored || firstLoad.current) return;
+    firstLoad.current = true;
+    const first = defaultLocale();
+    load(first).then((current) => {
+      if (current) setLocale(first);
+    });
+  }, [restored, load]);
 
   useEffect(() => {
     mounted.current = true;
-    // The saved language lives in the persisted user record, so the first
-    // table waits for the restore.
-    const stop = whenRestored(() => {
-      const ticket = ++latestTicket.current;
-      const locale = defaultLocale();
-      getTranslations(locale).then((table) => {
-        if (!mounted.current || ticket !== latestTicket.current) return;
-        setShown({ locale, translations: asTable(table) });
-      });
-    });
     return () => {
       mounted.current = false;
-      stop();
+      latest.cancel();
     };
-  }, []);
+  }, [latest]);
 
-  const changeLocale = useCallback(async (language: string) => {
-    if (!language) return;
-    const locale = toOfferedLocale(language);
-    const ticket = ++latestTicket.current;
-    const table = await getTranslations(locale);
-    if (ticket !== latestTicket.current) return; // a later choice replaced this one
+  const changeLocale = useCallback(
+    async (language: string) => {
+      if (!language) return;
+      const next = toOfferedLocale(language);
+      if (!(await load(next))) return; // a later choice replaced this one
 
-    // Read the user now, when the change is applied: the language it holds is
-    // the one actually being replaced, even after quick successive choices.
-    const { user } = store.getState().userReducer;
-    const previous = user.language;
-    store.dispatch(setLanguage(locale));
-    if (mounted.current) setShown({ locale, translations: asTable(table) });
+      // Read the user now, when the change is applied: the language it holds is
+      // the one actually being replaced, even after quick successive choices.
+      const { user } = store.getState().userReducer;
+      const previous = user.language;
+      store.dispatch(setLanguage(next));
+      setLocale(next);
 
-    if (user.ID) {
-      moveLanguageTopic(user, previous, locale);
-      await post('/Users/SetLanguage', { language: locale, userId: user.ID });
-    }
-  }, []);
+      if (user.ID) {
+        moveLanguageTopic(user, previous, next);
+        await post('/Users/SetLanguage', { language: next, userId: user.ID });
+      }
+    },
+    [load, store],
+  );
 
   const value = useMemo<LanguageContextValue>(
-    () => ({ locale: shown.locale, translations: shown.translations, changeLocale }),
-    [shown, changeLocale],
+    () => ({ locale: locale ?? FALLBACK_LOCALE, translations: locale ? translations : NO_TABLE, changeLocale }),
+    [locale, translations, changeLocale],
   );
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

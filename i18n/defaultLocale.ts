@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { store } from '@/store';
+import { currentUser } from '@/services/session';
 import { FALLBACK_LOCALE, toOfferedLocale, type Locale } from './locales';
 
 const BY_LANGUAGE: Record<string, Locale> = {
@@ -26,7 +26,7 @@ const deviceLocale = (): Locale => {
  * record keeps the one chosen during onboarding), else the device's.
  */
 export function defaultLocale(): Locale {
-  const saved = store.getState().userReducer.user.language;
+  const saved = currentUser().language;
   if (saved) return toOfferedLocale(saved);
   return deviceLocale();
 }

@@ -2,11 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { push } from '@/platform/push';
-import { store } from '@/store';
-import { waitForRestore } from '@/store/whenRestored';
+import type { AppStore } from '@/store';
 import { devserver } from '@/test/devserver';
+import { AppProviders, createTestApp, type TestApp } from '@/test/testApp';
 import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
 import { defaultLocale } from './defaultLocale';
 import { getTranslations, translate } from './getTranslations';
@@ -45,11 +44,11 @@ function Probe() {
 
 const renderProvider = () =>
   render(
-    <Provider store={store}>
+    <AppProviders app={app} language={false}>
       <LanguageProvider>
         <Probe />
       </LanguageProvider>
-    </Provider>,
+    </AppProviders>,
   );
 
 /** Renders on an English device and waits for its first table. */
@@ -60,12 +59,13 @@ const renderLoaded = async () => {
 
 const requestsTo = async (path: string) => devserver.requests(path);
 
-beforeAll(waitForRestore);
+let app: TestApp;
+let store: AppStore;
 
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
+  app = await createTestApp();
+  store = app.store;
   setDevice('en', 'US');
 });
 
@@ -155,12 +155,11 @@ describe('LanguageProvider', () => {
     setDevice('es', 'ES');
     await devserver.script({ path: '/api/Languages/Get/es_ES', reply: { drop: true }, times: 1 });
     await renderProvider();
-    await act(async () => {
-      await waitFor(async () => expect((await requestsTo('/api/Languages/Get/es_ES')).length).toBe(1));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The locale still changes; the texts stay the source ones.
+    await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('es_ES'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('home')).toHaveTextContent('Início');
-    expect(screen.getByTestId('locale')).toHaveTextContent('es_ES');
+    expect(await requestsTo('/api/Languages/Get/es_ES')).toHaveLength(1);
   });
 
   test('a guest changing language gets the table and the record, but no topics and no request', async () => {
@@ -242,5 +241,33 @@ describe('LanguageProvider', () => {
     await act(() => current.changeLocale(''));
     expect(store.getState().userReducer.user.language).toBeUndefined();
     expect(await requestsTo('/api/Languages/Get/:locale')).toHaveLength(1);
+  });
+});
+
+describe('the first table and a quick change', () => {
+  test('a change made while the first table is on the way wins over it', async () => {
+    setDevice('es', 'ES');
+    await devserver.script(
+      { path: '/api/Languages/Get/es_ES', reply: { body: { Início: 'Inicio' }, delayMs: 400 }, times: 1 },
+      { path: '/api/Languages/Get/fr_FR', reply: { body: { Início: 'Accueil' } }, times: 1 },
+    );
+    await renderProvider();
+    await waitFor(async () => expect(await requestsTo('/api/Languages/Get/es_ES')).toHaveLength(1));
+    await act(() => current.changeLocale('fr_FR'));
+    expect(screen.getByTestId('home')).toHaveTextContent('Accueil');
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByTestId('home')).toHaveTextContent('Accueil');
+    expect(screen.getByTestId('locale')).toHaveTextContent('fr_FR');
+  });
+
+  test('each choice asks for its table again, and keeps one cached table per locale', async () => {
+    await renderLoaded();
+    await act(() => current.changeLocale('es_ES'));
+    await act(() => current.changeLocale('en_US'));
+    await act(() => current.changeLocale('es_ES'));
+    expect((await requestsTo('/api/Languages/Get/es_ES')).length).toBe(2);
+    expect(app.queryClient.getQueryData(['translations', 'es_ES'])).toMatchObject({ Início: 'Inicio' });
+    expect(app.queryClient.getQueryData(['translations', 'en_US'])).toMatchObject({ Início: 'Home' });
   });
 });

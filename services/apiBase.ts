@@ -1,6 +1,4 @@
-import { settings } from '@/config/settings';
-import { store } from '@/store';
+import { apiConfig } from './apiConfig';
 
 /** The backend API base that the developer-mode flag selects right now. */
-export const currentApiBase = () =>
-  store.getState().userReducer.enableDeveloperMode ? settings.apiDevBaseUrl : settings.apiBaseUrl;
+export const currentApiBase = () => apiConfig().getBase();

@@ -1,30 +1,31 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { settings } from '@/config/settings';
-import { store } from '@/store';
 import { currentApiBase } from './apiBase';
+import { apiConfig } from './apiConfig';
 import { expiredTokenSignOut } from './expiredTokenSignOut';
 import { logger } from './logger';
 
 /**
  * The second request client, with a default base that can be switched. It
- * starts on the backend API base chosen by the developer-mode flag at load
- * time (before the restore, so the production base).
+ * starts on the backend API base that the developer-mode flag selects when
+ * it is created; the app sets it again whenever the flag changes.
  */
 const apiClient = axios.create({
-  baseURL: store.getState().userReducer.enableDeveloperMode
-    ? settings.apiDevBaseUrl
-    : settings.apiBaseUrl,
+  baseURL: currentApiBase(),
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
 });
 
 apiClient.interceptors.request.use((config) => {
-  const token = store.getState().userReducer.accessToken;
+  const { getToken, timeoutMs } = apiConfig();
+  const token = getToken();
   const path = config.url ?? '';
   if (token && !path.split('?')[0].endsWith('GetAuthentication')) {
     config.headers.set('Authorization', `Bearer ${token}`);
   } else {
     config.headers.delete('Authorization');
   }
+  // A request that never ends would hold its caller's spinner up for ever;
+  // a timeout rejects like any other failure of this client.
+  if (!config.timeout) config.timeout = timeoutMs;
   return config;
 });
 

@@ -1,14 +1,8 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver, ports } from '@/test/devserver';
-import { store } from '@/store';
-import {
-  initialUser,
-  setAccessToken,
-  setEnableDeveloperMode,
-  setRememberUserLogin,
-  setUser,
-  type User,
-} from '@/store/userReducer';
+import type { AppStore } from '@/store';
+import { createTestApp, signInAs } from '@/test/testApp';
+import { initialUser, setEnableDeveloperMode, type User } from '@/store/userReducer';
 import { setDetaultBaseURL } from './apiClient';
 import { addCoupon, checkCouponIsValid, getDiscountCodes } from './coupons';
 import { getCountries } from './countries';
@@ -32,14 +26,12 @@ const failures = (fixed: string, field: string): [string, Reply, string][] => [
 ];
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
   store.dispatch(setEnableDeveloperMode(false));
   setDetaultBaseURL();
   jest.spyOn(navigateRef, 'isReady').mockReturnValue(false);
@@ -66,6 +58,11 @@ describe('getDiscountCodes (raising)', () => {
   test.each(failures(LIST_FAILED, 'msg'))('%s raises its message', async (_case, reply, message) => {
     await devserver.script({ method: 'POST', path: '/api/Coupons/GetUserDiscountCoupons', reply });
     await expect(getDiscountCodes({ user_id: ana.ID })).rejects.toThrow(new Error(message));
+  });
+
+  test('entries that are no record are left out of the list', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Coupons/GetUserDiscountCoupons', reply: { body: [null, { id: 4, code: 'X' }, 'CAFE'] } });
+    await expect(getDiscountCodes({ user_id: ana.ID })).resolves.toEqual([{ id: 4, code: 'X' }]);
   });
 
   test('an HTTP 401 signs the customer out and gives nothing', async () => {

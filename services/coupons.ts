@@ -67,11 +67,14 @@ const request = async <T>(
   return body;
 };
 
-const isList = (body: unknown): body is Coupon[] => Array.isArray(body);
+const isList = (body: unknown): body is unknown[] => Array.isArray(body);
 const isAnswer = <T>(body: unknown): body is T => isRecord(body);
 
-/** The customer's coupons. Raising style; nothing after an expired-token sign-out. */
-export const getDiscountCodes = ({
+/**
+ * The customer's coupons (entries that are no record are left out). Raising
+ * style; nothing after an expired-token sign-out.
+ */
+export const getDiscountCodes = async ({
   user_id,
   is_delivery = false,
   country_id,
@@ -79,13 +82,15 @@ export const getDiscountCodes = ({
   user_id: number;
   is_delivery?: boolean;
   country_id?: number;
-}) =>
-  request(
+}): Promise<Coupon[] | undefined> => {
+  const list = await request(
     () => apiClient.post('/Coupons/GetUserDiscountCoupons', { user_id, is_delivery, country_id }),
     isList,
     (body) => fieldOf(body, 'msg'),
     LIST_FAILED,
   );
+  return list?.filter(isRecord) as Coupon[] | undefined;
+};
 
 /**
  * The text of an add-coupon failure: the answer's body itself, or its

@@ -1,23 +1,13 @@
-import { store } from '@/store';
-import {
-  initialState as initialUserState,
-  setAccessToken,
-  setRememberUserLogin,
-  setUser,
-} from '@/store/userReducer';
-import { navigateFromOutside } from './navigateRef';
+import { apiConfig } from './apiConfig';
 
 export const SIGNED_OUT = { status: false } as const;
 
 /**
- * The server rejected the token: forget the user and the token and open the
- * sign-in screen. The cart, the store, the addresses, the developer-mode flag
- * and everything else stay as they are.
+ * The server rejected the token: the app signs the customer out (user, token
+ * and the stay-signed-in flag) and opens the sign-in screen; the caller gets
+ * a failed answer.
  */
 export const expiredTokenSignOut = () => {
-  store.dispatch(setUser(initialUserState.user));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
-  navigateFromOutside('ScreensNotLogged', { screen: 'SignIn' });
+  apiConfig().onRejected();
   return SIGNED_OUT;
 };

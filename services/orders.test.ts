@@ -1,10 +1,11 @@
 import { analyticsTestHooks } from '@/platform/analytics';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp, signInAs } from '@/test/testApp';
 import type { CartLine } from '@/store/cartReducer';
 import type { Company } from '@/store/companyReducer';
-import { initialUser, setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
+import { initialUser, type User } from '@/store/userReducer';
 import { navigateRef } from './navigateRef';
 import {
   addEventAnalytics,
@@ -62,15 +63,13 @@ const home = {
 };
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
   analyticsTestHooks.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -287,9 +286,17 @@ describe('getRecommendedProducts (raises the request error)', () => {
     expect(sent.query).toEqual({ default_code: 'CAF 1&x=2' });
   });
 
-  test.each(BAD_REPLIES)('%s makes it fail', async (_case, reply) => {
+  test.each(BAD_REPLIES.filter(([, reply]) => !('body' in reply)))('%s makes it fail', async (_case, reply) => {
     await devserver.script({ method: 'GET', path: '/recommended-products', reply });
     await expect(getRecommendedProducts('CAF001')).rejects.toThrow();
+  });
+
+  test.each([
+    ['HTTP 500', 500, { status: false }],
+    ['HTTP 404 with a message', 404, { msg: 'Produto sem recomendações' }],
+  ])('an %s with a JSON body gives that body', async (_case, status, body) => {
+    await devserver.script({ method: 'GET', path: '/recommended-products', reply: { status, body } });
+    await expect(getRecommendedProducts('CAF001')).resolves.toEqual([body, null]);
   });
 });
 

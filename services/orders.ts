@@ -218,7 +218,8 @@ export const getDeliveryChargeService = async (): Promise<unknown> => {
 
 /**
  * Products related to one, from the recommender service (no token, no
- * headers). Resolves with [the parsed body, null]; a failed request or a
+ * headers). Resolves with [the parsed body, null], whatever the HTTP status
+ * (an error status with a JSON body gives that body); a failed request or a
  * reply that is not JSON rejects with that error.
  */
 export const getRecommendedProducts = async (
@@ -231,7 +232,6 @@ export const getRecommendedProducts = async (
       `${settings.recommenderHost}/recommended-products?default_code=${encodeURIComponent(defaultCode)}`,
       { signal: controller.signal },
     );
-    if (!response.ok) throw new Error(`The recommender answered HTTP ${response.status}`);
     return [JSON.parse(await response.text()), null];
   } finally {
     clearTimeout(timer);

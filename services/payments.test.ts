@@ -1,7 +1,8 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
-import { initialUser, setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
+import type { AppStore } from '@/store';
+import { createTestApp, signInAs } from '@/test/testApp';
+import { initialUser, setAccessToken, type User } from '@/store/userReducer';
 import { navigateRef } from './navigateRef';
 import { addCreditToWallet, amountInCents, processOrderPayment } from './payments';
 
@@ -11,14 +12,12 @@ const PAYMENT_FAILED =
 const ADD_CREDIT_FAILED = 'Erro ao adicionar valor na carteira.';
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
 });
 
 afterEach(() => jest.restoreAllMocks());

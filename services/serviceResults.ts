@@ -29,3 +29,10 @@ export const messageOr = (message: unknown, fallback: string): string =>
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A flag as the backend sends it: only true or 1 count as set. */
+export const isTrueFlag = (value: unknown): boolean => value === true || value === 1;
+
+/** A finite number, or null for anything else (a text, NaN, a missing value). */
+export const finiteNumber = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;

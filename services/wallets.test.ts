@@ -1,7 +1,8 @@
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
-import { setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
+import type { AppStore } from '@/store';
+import { createTestApp, signInAs } from '@/test/testApp';
+import { type User } from '@/store/userReducer';
 import { isServiceError, ServiceError } from './serviceResults';
 import { getUserUniqueId } from './user';
 import {
@@ -15,14 +16,12 @@ import {
 type Reply = Parameters<typeof devserver.script>[0]['reply'];
 
 let ana: User;
+let store: AppStore;
 
 beforeEach(async () => {
+  ({ store } = await createTestApp());
   await devserver.reset();
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  ana = user as unknown as User;
-  store.dispatch(setUser(ana));
-  store.dispatch(setAccessToken(token));
-  store.dispatch(setRememberUserLogin(true));
+  ({ user: ana } = await signInAs({ store }));
 });
 
 const returnedError = (message: string) => expect.objectContaining({ name: 'ServiceError', message });
@@ -56,6 +55,14 @@ describe('getUserWallets (returned error)', () => {
       expect(result).toEqual(returnedError('Erro ao carregar carteiras'));
     },
   );
+});
+
+test.each([
+  ['wallets', 'POST', '/api/Wallets/GetAllWalletUser', () => getUserWallets(ana.ID)],
+  ['balance parts', 'GET', '/api/Wallets/:id/GetBalances', () => getWalletBalances(101)],
+] as const)('a list of %s with entries that are no record keeps only the records', async (_case, method, path, run) => {
+  await devserver.script({ method, path, reply: { body: { status: true, data: [null, { ID: 7 }, 'x', [1], 3] } } });
+  await expect(run()).resolves.toEqual([{ ID: 7 }]);
 });
 
 describe('wallet of a country (plain data)', () => {

@@ -1,6 +1,6 @@
 import { answerRecord, isOkAnswer } from './backendAnswer';
 import { post, type ApiEnvelope } from './post';
-import { ServiceError } from './serviceResults';
+import { isRecord, ServiceError } from './serviceResults';
 
 /** The customer's prepaid balance in one country. */
 export interface Wallet {
@@ -22,10 +22,10 @@ export type BalanceEntry = Record<string, unknown>;
 const WALLETS_FAILED = 'Erro ao carregar carteiras';
 const BALANCES_FAILED = 'Erro ao carregar detalhe da carteira';
 
-/** The customer's wallets. Returned-error style. */
+/** The customer's wallets (entries that are no record are left out). Returned-error style. */
 export const getUserWallets = async (user_id: number): Promise<Wallet[] | ServiceError> => {
-  const answer = await post<ApiEnvelope<Wallet[]>>('/Wallets/GetAllWalletUser', { user_id });
-  if (isOkAnswer(answer) && Array.isArray(answer.data)) return answer.data;
+  const answer = await post<ApiEnvelope<unknown[]>>('/Wallets/GetAllWalletUser', { user_id });
+  if (isOkAnswer(answer) && Array.isArray(answer.data)) return answer.data.filter(isRecord) as Wallet[];
   return new ServiceError(WALLETS_FAILED);
 };
 
@@ -55,13 +55,13 @@ export const getWalletByCountryOnCheckout = async (
   }
 };
 
-/** The parts of one wallet's balance. Returned-error style. */
+/** The parts of one wallet's balance (entries that are no record are left out). Returned-error style. */
 export const getWalletBalances = async (walletId: number | string): Promise<BalanceEntry[] | ServiceError> => {
-  const answer = await post<ApiEnvelope<BalanceEntry[]>>(
+  const answer = await post<ApiEnvelope<unknown[]>>(
     `/Wallets/${encodeURIComponent(String(walletId))}/GetBalances`,
     {},
     'GET',
   );
-  if (isOkAnswer(answer) && Array.isArray(answer.data)) return answer.data;
+  if (isOkAnswer(answer) && Array.isArray(answer.data)) return answer.data.filter(isRecord);
   return new ServiceError(BALANCES_FAILED);
 };

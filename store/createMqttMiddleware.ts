@@ -1,6 +1,13 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import {
+  chatPayload,
+  deliveryLocationPayload,
+  orderStatusPayload,
+  pixPayload,
+  queuePayload,
+} from './brokerPayloads';
+import {
   connectMqtt,
   setCompanyOrders,
   setCurrentOrder,
@@ -11,10 +18,7 @@ import {
   subscribeTopic,
   unsubscribeTopic,
   type ConnectMqttPayload,
-  type CurrentOrderMessage,
-  type DeliveryLocationMessage,
   type MqttState,
-  type PixOrderMessage,
 } from './mqttReducer';
 
 /** What the middleware uses of an mqtt.js client. */
@@ -23,7 +27,8 @@ export type BrokerClient = Pick<
   'connected' | 'disconnecting' | 'on' | 'subscribe' | 'unsubscribe' | 'reconnect' | 'end' | 'connect'
 >;
 
-export type BrokerConnect = (url: string, options: IClientOptions) => BrokerClient;
+/** Creates a client; the app loads mqtt.js only here, when the broker first connects. */
+export type BrokerConnect = (url: string, options: IClientOptions) => BrokerClient | Promise<BrokerClient>;
 
 export interface BrokerAccount {
   url: string;
@@ -44,10 +49,9 @@ export interface MqttMiddlewareDeps {
 const GUEST_CLIENT_ID = 'userTemp';
 const DEFAULT_BACKOFF = { initialMs: 1000, maxMs: 30000 };
 
-type Json = unknown;
 const NOT_JSON = Symbol('not JSON');
 
-const parse = (text: string): Json | typeof NOT_JSON => {
+const parse = (text: string): unknown => {
   try {
     return JSON.parse(text);
   } catch {
@@ -55,25 +59,13 @@ const parse = (text: string): Json | typeof NOT_JSON => {
   }
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isId = (value: unknown) =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
-
-const isCoordinate = (value: unknown) =>
-  (typeof value === 'number' || typeof value === 'string') && Number.isFinite(Number(value));
-
-/** The shape each family's readers rely on; anything else is dropped for that family. */
+/** Each family's schema; a payload that fails it is dropped for that family. */
 const shapes = {
-  queue: isRecord,
-  chat: isRecord,
-  order: (value: unknown): value is CurrentOrderMessage =>
-    isRecord(value) && isId(value.ID) && isId(value.status),
-  deliveryLocation: (value: unknown): value is DeliveryLocationMessage =>
-    isRecord(value) && isId(value.order_id) && isCoordinate(value.lat) && isCoordinate(value.lng),
-  pix: (value: unknown): value is PixOrderMessage => isRecord(value) && isRecord(value.order),
+  queue: queuePayload,
+  chat: chatPayload,
+  order: orderStatusPayload,
+  deliveryLocation: deliveryLocationPayload,
+  pix: pixPayload,
 };
 
 const payloadText = (payload: unknown): string => {
@@ -105,14 +97,18 @@ export const createMqttMiddleware = (deps: MqttMiddlewareDeps): Middleware => {
       reconnectTimer = null;
     };
 
-    const retire = (client: BrokerClient) => {
-      held = null;
-      clearReconnect();
+    const retireQuietly = (client: BrokerClient) => {
       try {
         client.end(true);
       } catch (error) {
         log.error('mqtt.end.error', error);
       }
+    };
+
+    const retire = (client: BrokerClient) => {
+      held = null;
+      clearReconnect();
+      retireQuietly(client);
     };
 
     // mqtt.js's own reconnection runs at a fixed period; this one backs off.
@@ -126,14 +122,19 @@ export const createMqttMiddleware = (deps: MqttMiddlewareDeps): Middleware => {
       }, delay);
     };
 
-    const dispatchIf = <T>(value: unknown, shape: (v: unknown) => v is T, action: (v: T) => unknown) => {
-      if (shape(value)) api.dispatch(action(value) as never);
+    const dispatchIf = <T>(
+      value: unknown,
+      shape: { safeParse: (v: unknown) => { success: true; data: T } | { success: false } },
+      action: (v: T) => unknown,
+    ) => {
+      const checked = shape.safeParse(value);
+      if (checked.success) api.dispatch(action(checked.data) as never);
     };
 
     const routeFamilies = (topic: string, data: string, onlyChat: boolean) => {
       const parsed = parse(data);
       if (parsed === NOT_JSON) return;
-      if (!onlyChat && topic.includes('/queue') && shapes.queue(parsed)) {
+      if (!onlyChat && topic.includes('/queue') && shapes.queue.safeParse(parsed).success) {
         api.dispatch(setCompanyOrders({ topic, data }));
       }
       if (topic.includes('chat/')) dispatchIf(parsed, shapes.chat, setMessageChat);
@@ -163,32 +164,7 @@ export const createMqttMiddleware = (deps: MqttMiddlewareDeps): Middleware => {
       });
     };
 
-    const connect = ({ clientId }: ConnectMqttPayload) => {
-      if (held) retire(held);
-      failedAttempts = 0;
-
-      let client: BrokerClient;
-      try {
-        client = deps.connect(deps.broker.url, {
-          // A random part per connection: two phones of one user, or two
-          // guests, must not throw each other off the broker.
-          clientId: `${clientId || GUEST_CLIENT_ID}_${deps.randomUUID()}`,
-          username: deps.broker.username,
-          password: deps.broker.password,
-          protocolVersion: 4,
-          clean: true,
-          keepalive: 60,
-          connectTimeout: 10000,
-          // Reconnection and resubscription are done here, from the slice's topics.
-          reconnectPeriod: 0,
-          resubscribe: false,
-          queueQoSZero: false,
-          manualConnect: true,
-        });
-      } catch (error) {
-        log.error('mqtt.create.error', error instanceof Error ? error.message : error);
-        return;
-      }
+    const adopt = (client: BrokerClient) => {
       held = client;
 
       client.on('connect', () => {
@@ -220,9 +196,47 @@ export const createMqttMiddleware = (deps: MqttMiddlewareDeps): Middleware => {
       if (!client.connected) client.connect();
     };
 
+    // Creation may wait for the client library to load: only the newest
+    // `connectMqtt` may install its client, an older one that completes late is ended.
+    let newestCreation = 0;
+
+    const connect = async ({ clientId }: ConnectMqttPayload) => {
+      const creation = ++newestCreation;
+      if (held) retire(held);
+      failedAttempts = 0;
+
+      let client: BrokerClient;
+      try {
+        client = await deps.connect(deps.broker.url, {
+          // A random part per connection: two phones of one user, or two
+          // guests, must not throw each other off the broker.
+          clientId: `${clientId || GUEST_CLIENT_ID}_${deps.randomUUID()}`,
+          username: deps.broker.username,
+          password: deps.broker.password,
+          protocolVersion: 4,
+          clean: true,
+          keepalive: 60,
+          connectTimeout: 10000,
+          // Reconnection and resubscription are done here, from the slice's topics.
+          reconnectPeriod: 0,
+          resubscribe: false,
+          queueQoSZero: false,
+          manualConnect: true,
+        });
+      } catch (error) {
+        log.error('mqtt.create.error', error instanceof Error ? error.message : error);
+        return;
+      }
+      if (creation !== newestCreation) {
+        retireQuietly(client);
+        return;
+      }
+      adopt(client);
+    };
+
     return (next) => (action) => {
       if (connectMqtt.match(action)) {
-        connect(action.payload ?? { clientId: '' });
+        void connect(action.payload ?? { clientId: '' });
         return next(action);
       }
       if (subscribeTopic.match(action)) {

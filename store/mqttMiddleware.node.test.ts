@@ -179,6 +179,18 @@ describe('broker client against the real broker', () => {
     ['a queue that is a text', 'company/8/queue', '"fila"'],
     ['a chat that is null', 'chat/99/messages', 'null'],
     ['an empty payload', 'company/7/orders/55', ''],
+    ['an order stage that is no code', 'company/7/orders/55', '{"ID": 55, "status": "x"}'],
+    ['an order stage out of the table', 'company/7/orders/55', '{"ID": 55, "status": 42}'],
+    ['an order stage written as text', 'company/7/orders/55', '{"ID": 55, "status": "6"}'],
+    ['an order id of 0', 'company/7/orders/55', '{"ID": 0, "status": 6}'],
+    ['a courier position as numbers', 'delivery_location/55', '{"order_id": 55, "lat": -23.56, "lng": -46.65}'],
+    ['a courier position with an empty latitude', 'delivery_location/55', '{"order_id": 55, "lat": "", "lng": "-46.6"}'],
+    ['a Pix message whose data is text', 'payment_intent/pi_1', '{"order": {"status": true, "msg": "pago", "data": "pago"}}'],
+    ['a Pix message without the paid order', 'payment_intent/pi_1', '{"order": {"status": true, "data": {"transactions": []}}}'],
+    ['a Pix payment status out of the table', 'payment_intent/pi_1', '{"order": {"data": {"order": {"ID": 70, "payment_status": 9}}}}'],
+    ['a queue whose entries are not records', 'company/8/queue', '{"date": "2024-05-10", "itens": [1, 2]}'],
+    ['a queue whose entries are no list', 'company/8/queue', '{"date": "2024-05-10", "itens": "1,2"}'],
+    ['a chat whose messages are no list', 'chat/99/messages', '{"id": 3, "messages": "oi"}'],
   ])('%s is dropped without touching the slice', async (_case, topic, payload) => {
     const h = harness();
     await h.connect();

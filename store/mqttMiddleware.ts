@@ -1,8 +1,6 @@
 import * as Crypto from 'expo-crypto';
-import mqtt from 'mqtt';
 import { settings } from '@/config/settings';
-import { logger } from '@/services/logger';
-import { createMqttMiddleware } from './createMqttMiddleware';
+import { createMqttMiddleware, type BrokerConnect, type MqttMiddlewareDeps } from './createMqttMiddleware';
 
 export { createMqttMiddleware } from './createMqttMiddleware';
 
@@ -20,12 +18,24 @@ const uuidV4 = () => {
 };
 
 /**
- * Owns the broker client: connects on `connectMqtt`, subscribes and
+ * mqtt.js is loaded when the broker first connects, not at start. Its
+ * browser build exports the client through `default` only.
+ */
+const connectWithMqtt: BrokerConnect = async (url, options) => {
+  const { default: mqtt } = await import('mqtt');
+  return mqtt.connect(url, options);
+};
+
+export type BrokerLog = NonNullable<MqttMiddlewareDeps['log']>;
+
+/**
+ * The app's broker middleware: connects on `connectMqtt`, subscribes and
  * unsubscribes topics, and routes incoming messages to the broker slice.
  */
-export const mqttMiddleware = createMqttMiddleware({
-  connect: (url, options) => mqtt.connect(url, options),
-  randomUUID: uuidV4,
-  broker: settings.broker,
-  log: logger,
-});
+export const createAppMqttMiddleware = (log?: BrokerLog) =>
+  createMqttMiddleware({
+    connect: connectWithMqtt,
+    randomUUID: uuidV4,
+    broker: settings.broker,
+    log,
+  });

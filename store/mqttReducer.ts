@@ -14,8 +14,9 @@ export interface CompanyOrdersMessage {
 
 export interface CurrentOrderMessage {
   ID?: number;
+  /** An `ORDER_STATUS` code. */
   status?: number;
-  date_finishing?: string;
+  date_finishing?: string | null;
   [field: string]: unknown;
 }
 
@@ -29,7 +30,7 @@ export interface DeliveryLocationMessage {
 export interface PixOrderMessage {
   order: {
     status?: unknown;
-    msg?: string;
+    msg?: string | null;
     data?: {
       order?: { ID?: number; payment_status?: number; total_price?: number };
       transactions?: unknown[];

@@ -1,26 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore } from '@reduxjs/toolkit';
 import * as SecureStore from 'expo-secure-store';
-import { persistStore, type Persistor } from 'redux-persist';
 import { setDeliveryAddress } from './addressReducer';
-import { addItemsToCart } from './cartReducer';
+import { addItemsToCart, emptyCart } from './cartReducer';
 import { setCompany } from './companyReducer';
+import { createAppStore } from './createAppStore';
+import { persistor as appPersistor, setAppStore, store as appStore } from './index';
 import { setSkipOnboarding } from './navigateReducer';
-import { Reducers } from './reducers';
 import { ACCESS_TOKEN_KEY } from './storage';
 import { setAccessToken, setRememberUserLogin, setUser, initialUser } from './userReducer';
+import { waitForRestore } from './whenRestored';
 
 /** Starts the app's store the way a launch does, and waits for the restore. */
 const launch = async () => {
-  const store = configureStore({
-    reducer: Reducers,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
-  let persistor!: Persistor;
-  await new Promise<void>((resolve) => {
-    persistor = persistStore(store, null, resolve);
-  });
-  return { store, persistor };
+  const bundle = createAppStore();
+  await waitForRestore(bundle.persistor);
+  return bundle;
 };
 
 const address = {
@@ -92,5 +86,21 @@ describe('restore after a restart', () => {
     expect(store.getState().userReducer).toMatchObject({ accessToken: 'legacy-token', user: { ID: 2 } });
     expect(await SecureStore.getItemAsync(ACCESS_TOKEN_KEY)).toBe('legacy-token');
     expect(await AsyncStorage.getItem('persist:user')).not.toContain('legacy-token');
+  });
+});
+
+describe("the app's store", () => {
+  test('code that reaches it by import acts on the store the app installed', async () => {
+    const first = await launch();
+    const second = await launch();
+    setAppStore(first);
+    appStore.dispatch(addItemsToCart([{ cart_id: 'a', id: 1, title: 'Latte', price: 9, bom: [] }]));
+    expect(first.store.getState().cartReducer.items).toHaveLength(1);
+
+    setAppStore(second);
+    expect(appStore.getState().cartReducer.items).toEqual([]);
+    appStore.dispatch(emptyCart());
+    expect(first.store.getState().cartReducer.items).toHaveLength(1);
+    expect(appPersistor.getState()).toBe(second.persistor.getState());
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 import { secureStorage } from '@/platform/secureStorage';
+import { isRecord } from '@/services/serviceResults';
 
 /** Plain device key-value storage (AsyncStorage; localStorage on web). */
 export const deviceStorage: Storage = AsyncStorage;
@@ -16,8 +17,8 @@ type SerializedEntry = Record<string, string>;
 const parseEntry = (raw: string | null): SerializedEntry | null => {
   if (!raw) return null;
   try {
-    const parsed = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' ? parsed : null;
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? (parsed as SerializedEntry) : null;
   } catch {
     return null;
   }

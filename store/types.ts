@@ -1,5 +1,6 @@
+import type { AppStore } from './createAppStore';
 import type { Reducers } from './reducers';
-import type { store } from './index';
 
 export type RootState = ReturnType<typeof Reducers>;
-export type AppDispatch = typeof store.dispatch;
+export type AppDispatch = AppStore['dispatch'];
+export type { AppStore, AppStoreBundle } from './createAppStore';

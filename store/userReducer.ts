@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from './types';
 
 /** The user record as the backend returns it; `ID` 0 marks a guest. */
@@ -30,8 +30,11 @@ export interface User {
 export interface LastLocation {
   latitude: number;
   longitude: number;
-  /** Hours from UTC; 0 when the time-zone service gave none. */
-  timeZone: number;
+  /**
+   * Hours from UTC; null when the time-zone service gave none (unknown, not
+   * UTC), 0 in the record of no position.
+   */
+  timeZone: number | null;
   state: string;
   country: string;
   /** Epoch milliseconds from which the fix counts as stale. */
@@ -112,6 +115,17 @@ export const {
   setEnableDeveloperMode,
   setIsDeliverey,
 } = userSlice.actions;
+
+/**
+ * The expired-token sign-out: the user record, the token and the
+ * stay-signed-in flag go back to their initial values; the developer-mode
+ * flag, the last position and every other slice stay.
+ */
+export const forgetSignedInUser = () => (dispatch: Dispatch) => {
+  dispatch(setUser(initialState.user));
+  dispatch(setAccessToken(initialState.accessToken));
+  dispatch(setRememberUserLogin(false));
+};
 
 export const userSelector = (state: RootState) => state.userReducer;
 

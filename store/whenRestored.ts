@@ -1,10 +1,11 @@
-import { persistor } from './index';
+import type { Persistor } from 'redux-persist';
+import { persistor as appPersistor } from './index';
 
 /**
  * Runs `run` once the persisted slices are back from device storage (at once
  * when they already are). Returns a function that cancels the wait.
  */
-export const whenRestored = (run: () => void) => {
+export const whenRestored = (run: () => void, persistor: Persistor = appPersistor) => {
   if (persistor.getState().bootstrapped) {
     run();
     return () => {};
@@ -18,4 +19,5 @@ export const whenRestored = (run: () => void) => {
 };
 
 /** Resolves once the persisted slices are restored. */
-export const waitForRestore = () => new Promise<void>((resolve) => whenRestored(resolve));
+export const waitForRestore = (persistor: Persistor = appPersistor) =>
+  new Promise<void>((resolve) => whenRestored(resolve, persistor));

@@ -54,20 +54,7 @@ jest.mock('@/platform/updates', () => jest.requireActual('@/platform/updates/sta
 // mqtt's browser build cannot load under jest-expo: the app's tests get an
 // inert client that never connects. Broker behaviour is tested against the
 // real broker with mqtt's Node build, in the node project (*.node.test.ts).
-jest.mock('mqtt', () => {
-  const { EventEmitter } = require('node:events');
-  const connect = jest.fn(() =>
-    Object.assign(new EventEmitter(), {
-      connected: false,
-      connect: jest.fn(),
-      subscribe: jest.fn(),
-      unsubscribe: jest.fn(),
-      reconnect: jest.fn(),
-      end: jest.fn(),
-    }),
-  );
-  return { __esModule: true, default: { connect }, connect };
-});
+jest.mock('mqtt', () => require('./inertBroker').inertMqttModule());
 
 // Local notifications and the badge: the phone's notification service, answered in memory.
 jest.mock('expo-notifications', () => ({
@@ -105,3 +92,13 @@ jest.mock('@/platform/maps', () => {
   const { DrawnMap, DrawnMarker } = jest.requireActual('@/platform/maps/DrawnMap');
   return { MapView: DrawnMap, Marker: DrawnMarker };
 });
+
+// Code that reaches the app's store by import (the screens' own tests) and
+// the services share the store behind `store` of '@/store': one per test
+// file, unless a test builds its own (test/testApp.tsx), which takes its place.
+// eslint-disable-next-line import/first
+import { configureServices } from '@/app/connectServices';
+// eslint-disable-next-line import/first
+import { store } from '@/store';
+
+configureServices(store);

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { analyticsTestHooks } from '@/platform/analytics';
 import { navigateRef } from '@/services/navigateRef';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { addItemsToCart, emptyCart, removeItemCart } from '@/store/cartReducer';
 import { setCurrentOrder } from '@/store/mqttReducer';
-import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from '../testUtils';
+import { ana, focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from '../testUtils';
 import { activeTab, footerFlags } from './tabRules';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
@@ -20,8 +21,13 @@ const selectedTabs = () =>
 /** The bar's stacking order: 0 above the cards, -1 behind them. */
 const barLayer = () => StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).zIndex;
 
+let app: TestApp;
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  app = await createTestApp();
+  store = app.store;
+  await resetAppState(app);
   analyticsTestHooks.reset();
 });
 
@@ -43,7 +49,7 @@ describe('active tab', () => {
   });
 
   test('follows the focused screen; "Perfil" is never marked', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     expect(selectedTabs()).toEqual(['Início']);
 
     await openInArea('ProductDetail');
@@ -59,7 +65,7 @@ describe('active tab', () => {
 
 describe('cart badge', () => {
   test('shows the number of cart lines and goes with an empty cart', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     expect(screen.queryByLabelText('1')).toBeNull();
 
     await act(async () => {
@@ -89,7 +95,7 @@ describe('live-order dot', () => {
     ['EXPIRED', 3, false],
     ['no message yet', undefined, false],
   ])('status %s', async (_name, status, shown) => {
-    await renderRoutes();
+    await renderRoutes(app);
     await act(async () => {
       store.dispatch(setCurrentOrder(status === undefined ? {} : { ID: 9, status }));
     });
@@ -100,7 +106,7 @@ describe('live-order dot', () => {
 
 describe('tab presses', () => {
   test('a guest pressing "Histórico" lands on the sign-in screen with the way back to "Orders"', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
 
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignIn']));
@@ -112,8 +118,8 @@ describe('tab presses', () => {
   });
 
   test('a signed-in customer pressing "Histórico" opens "Orders"', async () => {
-    await restoreSignedIn();
-    await renderRoutes();
+    await restoreSignedIn(ana, store);
+    await renderRoutes(app);
     await fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
 
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Orders']));
@@ -124,14 +130,14 @@ describe('tab presses', () => {
     ['Pedido', ['ScreensLogged', 'ShoppingCart']],
     ['Perfil', ['Menu']],
   ])('"%s" opens %p', async (label, path) => {
-    await renderRoutes();
+    await renderRoutes(app);
     await openInArea('Coupons');
     await fireEvent.press(screen.getByRole('tab', { name: label }));
     await waitFor(() => expect(focusedPath()).toEqual(path));
   });
 
   test('"Início" goes back to "Home"', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     await openInArea('Coupons');
     await fireEvent.press(screen.getByRole('tab', { name: 'Início' }));
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
@@ -140,7 +146,7 @@ describe('tab presses', () => {
 
 describe('layer and removal', () => {
   test('a popup puts the bar behind it; a route without flags brings it back', async () => {
-    await renderRoutes();
+    await renderRoutes(app);
     expect(barLayer()).toBe(0);
 
     await openInArea('RemoveAccount');
@@ -153,7 +159,7 @@ describe('layer and removal', () => {
   test.each(['Checkout', 'ProcessingOrder', 'Conclusion', 'ToGo', 'Maps'])(
     'the bar is absent on %s and back on "Home"',
     async (route) => {
-      await renderRoutes();
+      await renderRoutes(app);
       await openInArea(route);
       expect(screen.queryAllByRole('tab')).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { mapsGet } from '@/platform/mapsVendor';
 import type { LatLng, MapDirections } from './types';
 
 /** Decodes the vendor's encoded polyline ("~vgzC~~wkH...") into points. */
@@ -37,16 +37,11 @@ export const fetchDirections = async (
   { origin, destination, mode, apiKey }: Pick<MapDirections, 'origin' | 'destination' | 'mode' | 'apiKey'>,
   fetcher: typeof fetch = fetch,
 ): Promise<LatLng[]> => {
-  const query = [
-    ['origin', point(origin)],
-    ['destination', point(destination)],
-    ['mode', mode.toLowerCase()],
-    ['key', apiKey],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  const response = await fetcher(`${settings.mapsHost}/maps/api/directions/json?${query}`);
-  const body = await response.json();
+  const body = (await mapsGet(
+    '/maps/api/directions/json',
+    { origin: point(origin), destination: point(destination), mode: mode.toLowerCase() },
+    { key: apiKey, fetcher },
+  )) as { status?: unknown; error_message?: unknown; routes?: { overview_polyline?: { points?: unknown } }[] } | null;
   const encoded = body?.routes?.[0]?.overview_polyline?.points;
   if (body?.status !== 'OK' || typeof encoded !== 'string') {
     throw new Error(String(body?.error_message || body?.status || 'no route'));

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { createRemoteStandIn } from './remoteStandIn';
 import type { PushHandler, PushService } from './types';
 
@@ -36,7 +37,13 @@ const presentInForeground = () => {
 export const push = {
   ...remote.messaging,
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
+    const asking = Notifications.requestPermissionsAsync();
+    // Android 13 and later also want the runtime permission; it is asked
+    // beside the question above and not waited for.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch(() => {});
+    }
+    const answer = await asking;
     if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
     return answer.granted ? 'granted' : 'denied';
   },

@@ -21,7 +21,10 @@ export interface LocalNotification {
 export type PushArrival = 'foreground' | 'background' | 'opened';
 
 export interface PushService {
-  /** Asks to show notifications; rejects when the question could not be asked. */
+  /**
+   * Asks to show notifications (on Android 13 and later the runtime
+   * permission too, not waited for); rejects when the question could not be asked.
+   */
   requestPermission(): Promise<'granted' | 'denied' | 'provisional'>;
   registerDeviceForRemoteMessages(): Promise<void>;
   unregisterDeviceForRemoteMessages(): Promise<void>;

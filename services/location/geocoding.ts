@@ -1,7 +1,7 @@
 import { getErrorMessage } from '@/services/errors';
 import { logger } from '@/services/logger';
-import { isRecord } from '@/services/serviceResults';
-import { mapsGet } from './mapsRequest';
+import { finiteNumber, isRecord } from '@/services/serviceResults';
+import { mapsGet } from '@/platform/mapsVendor';
 
 /*
  * Geocoding and time zones on the maps vendor's web services. None of these
@@ -50,8 +50,9 @@ export interface LocationInfo {
 
 const logFailure = (what: string, error: unknown) => logger.warn(`[maps] ${what} failed: ${getErrorMessage(error)}`);
 
+/** The first result of a geocoding reply; a status other than "OK" is a failure whatever it carries. */
 const firstResult = (reply: unknown): GeocodeResult | null => {
-  if (!isRecord(reply) || !Array.isArray(reply.results)) return null;
+  if (!isRecord(reply) || reply.status !== 'OK' || !Array.isArray(reply.results)) return null;
   const first: unknown = reply.results[0];
   return isRecord(first) ? (first as GeocodeResult) : null;
 };
@@ -63,6 +64,15 @@ const componentOfType = (components: AddressComponent[], type: string) =>
   components.find((component) => Array.isArray(component.types) && component.types.includes(type));
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The result's position, when both of its coordinates are finite numbers. */
+const coordinatesOf = (result: GeocodeResult | null): { lat: number; lng: number } | null => {
+  const location: unknown = result?.geometry?.location;
+  if (!isRecord(location)) return null;
+  const lat = finiteNumber(location.lat);
+  const lng = finiteNumber(location.lng);
+  return lat === null || lng === null ? null : { lat, lng };
+};
 
 const reverseGeocode = (latlng: string) => mapsGet(GEOCODE, { latlng });
 
@@ -99,8 +109,8 @@ export const getAddress = async (latlng: string): Promise<GeocodedAddress> => {
       state: text(componentOfType(components, 'administrative_area_level_1')?.short_name),
       city: long('administrative_area_level_2'),
       district: long('sublocality_level_1'),
-      lat: result.geometry?.location?.lat,
-      lng: result.geometry?.location?.lng,
+      lat: coordinatesOf(result)?.lat,
+      lng: coordinatesOf(result)?.lng,
     };
     for (const key of Object.keys(address) as (keyof GeocodedAddress)[]) {
       if (address[key] === undefined) delete address[key];
@@ -116,8 +126,8 @@ export const getAddress = async (latlng: string): Promise<GeocodedAddress> => {
 export const getCoords = async (address: string): Promise<FoundCoords | Record<string, never>> => {
   try {
     const result = firstResult(await mapsGet(GEOCODE, { address }));
-    const location = result?.geometry?.location;
-    if (!result || !isRecord(location)) return {};
+    const location = coordinatesOf(result);
+    if (!result || !location) return {};
     const country = componentOfType(componentsOf(result), 'country');
     return {
       coords: location,
@@ -130,16 +140,18 @@ export const getCoords = async (address: string): Promise<FoundCoords | Record<s
   }
 };
 
-/** Hours from UTC at "<lat>,<lng>", daylight saving left out; 0 when unknown. */
-export const getTimeZone = async (location: string): Promise<number> => {
+/**
+ * Hours from UTC at "<lat>,<lng>", daylight saving left out; null when the
+ * service gave no offset (a failed lookup is unknown, not UTC).
+ */
+export const getTimeZone = async (location: string): Promise<number | null> => {
   try {
     const reply = await mapsGet(TIME_ZONE, { location, timestamp: Math.floor(Date.now() / 1000) });
-    if (isRecord(reply) && reply.status === 'OK' && Number.isFinite(reply.rawOffset)) {
-      return (reply.rawOffset as number) / 3600;
-    }
+    const rawOffset = isRecord(reply) ? finiteNumber(reply.rawOffset) : null;
+    if (isRecord(reply) && reply.status === 'OK' && rawOffset !== null) return rawOffset / 3600;
     logFailure('getTimeZone', `status ${isRecord(reply) ? String(reply.status) : 'missing'}`);
   } catch (error) {
     logFailure('getTimeZone', error);
   }
-  return 0;
+  return null;
 };

@@ -10,10 +10,10 @@ export {
   type GeocodedAddress,
   type LocationInfo,
 } from './geocoding';
-export { hasLocationPermission } from './permission';
 export {
   EMPTY_LOCATION,
   getLocation,
+  hasLocationPermission,
   isLocationStale,
   setNewLocation,
   updateUserLocation,

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
-import { Alert, Linking, Platform, ToastAndroid } from 'react-native';
+import { Platform, ToastAndroid } from 'react-native';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
-import { setLastLocation } from '@/store/userReducer';
+import { createTestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import getLocation, {
   convertDistance,
   EMPTY_LOCATION,
@@ -11,7 +11,6 @@ import getLocation, {
   getDistanceBetweenAddresses,
   getLocationInfo,
   getTimeZone,
-  hasLocationPermission,
   isLocationStale,
   setNewLocation,
   updateUserLocation,
@@ -25,19 +24,18 @@ const fix = (latitude: number, longitude: number) =>
 
 const CURITIBA = [-25.4463224, -49.2884415] as const;
 
-const onPlatform = (os: 'ios' | 'android' | 'web', version?: number) => {
+const onPlatform = (os: 'ios' | 'android', version?: number) => {
   jest.replaceProperty(Platform, 'OS', os);
   if (version !== undefined) jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
 };
 
 let toast: jest.SpyInstance;
-let alert: jest.SpyInstance;
+let store: AppStore;
 
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setLastLocation(null));
+  ({ store } = await createTestApp());
   toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -45,59 +43,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('hasLocationPermission', () => {
-  test.each([
-    ['ios', undefined, { services: true, request: answer('granted') }, true, null],
-    ['ios', undefined, { services: true, request: answer('denied') }, false, null],
-    ['android', 22, {}, true, null],
-    ['android', 33, { current: answer('granted') }, true, null],
-    ['android', 33, { current: answer('denied'), request: answer('granted') }, true, null],
-    ['android', 33, { current: answer('denied'), request: answer('denied') }, false, 'Location permission denied by user.'],
-    ['android', 33, { current: answer('denied'), request: answer('denied', false) }, false, 'Location permission revoked by user.'],
-    ['web', undefined, { request: answer('granted') }, true, null],
-    ['web', undefined, { request: answer('denied') }, false, null],
-  ] as const)('%s (API %s) with %j gives %s', async (os, version, answers, expected, toastText) => {
-    onPlatform(os, version);
-    if ('services' in answers) location.hasServicesEnabledAsync.mockResolvedValueOnce(answers.services);
-    if ('current' in answers) location.getForegroundPermissionsAsync.mockResolvedValueOnce(answers.current);
-    if ('request' in answers) location.requestForegroundPermissionsAsync.mockResolvedValueOnce(answers.request);
-    await expect(hasLocationPermission()).resolves.toBe(expected);
-    if (toastText) expect(toast).toHaveBeenCalledWith(toastText, ToastAndroid.LONG);
-    else expect(toast).not.toHaveBeenCalled();
-  });
-
-  test('iOS with location services off asks to turn them on, in English, and gives false', async () => {
-    onPlatform('ios');
-    location.hasServicesEnabledAsync.mockResolvedValueOnce(false);
-    await expect(hasLocationPermission()).resolves.toBe(false);
-    expect(alert).toHaveBeenCalledWith(
-      'Turn on Location Services to allow "brewlane" to determine your location.',
-      '',
-      [expect.objectContaining({ text: 'Go to Settings' }), expect.objectContaining({ text: "Don't Use Location" })],
-    );
-  });
-
-  test('"Go to Settings" opens the settings, and says so when it cannot', async () => {
-    onPlatform('ios');
-    location.hasServicesEnabledAsync.mockResolvedValueOnce(false);
-    await hasLocationPermission();
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockRejectedValueOnce(new Error('no settings'));
-    alert.mock.calls[0][2][0].onPress();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(openSettings).toHaveBeenCalled();
-    expect(alert).toHaveBeenLastCalledWith('Unable to open settings');
-  });
-
-  test('a permission service that fails gives false', async () => {
-    onPlatform('web');
-    location.requestForegroundPermissionsAsync.mockRejectedValueOnce(new Error('blocked'));
-    await expect(hasLocationPermission()).resolves.toBe(false);
-  });
-});
-
 describe('getLocation', () => {
   test('a refused permission gives status false', async () => {
-    onPlatform('web');
+    onPlatform('ios');
     location.requestForegroundPermissionsAsync.mockResolvedValueOnce(answer('denied'));
     await expect(getLocation()).resolves.toEqual({ status: false, message: 'Location permission denied' });
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
@@ -151,6 +99,12 @@ describe('lastLocation', () => {
     });
     const [geocode] = await devserver.requests('/maps/api/geocode/json');
     expect(geocode.query).toEqual({ latlng: '-25.4463224,-49.2884415', key: 'devserver-maps-key' });
+  });
+
+  test('a position whose time zone the service does not give is stored with the time zone unknown', async () => {
+    await devserver.script({ method: 'GET', path: '/maps/api/timezone/json', reply: { body: { status: 'ZERO_RESULTS' } } });
+    await setNewLocation(...CURITIBA);
+    expect(store.getState().userReducer.lastLocation).toMatchObject({ latitude: CURITIBA[0], state: 'PR', timeZone: null });
   });
 
   test('revoked for good on Android: one toast, and the empty record with time 0', async () => {
@@ -230,7 +184,8 @@ describe('geocoding and time zone on the maps service', () => {
     ['Curitiba', '-25.4463224,-49.2884415', -3],
     ['Lisbon', '38.7100,-9.1377', 0],
     ['Madrid, daylight saving left out', '40.4203,-3.7029', 1],
-    ['nowhere known', '0.5,-30.5', 0],
+    // A place the service knows no time zone of is unknown, not UTC.
+    ['nowhere known', '0.5,-30.5', null],
   ])('the time zone of %s', async (_case, latlng, hours) => {
     await expect(getTimeZone(latlng)).resolves.toBe(hours);
   });
@@ -240,6 +195,16 @@ describe('geocoding and time zone on the maps service', () => {
     await getTimeZone('38.7100,-9.1377');
     const [sent] = await devserver.requests('/maps/api/timezone/json');
     expect(sent.query).toEqual({ location: '38.7100,-9.1377', timestamp: '1715000000', key: 'devserver-maps-key' });
+  });
+
+  test('a position written as text is no position', async () => {
+    const result = {
+      address_components: [{ long_name: 'Rua Augusta', short_name: 'R. Augusta', types: ['route'] }],
+      geometry: { location: { lat: '38.71', lng: '-9.1377' } },
+    };
+    await devserver.script({ method: 'GET', path: '/maps/api/geocode/json', reply: { body: { status: 'OK', results: [result] } } });
+    await expect(getCoords('Rua Augusta')).resolves.toEqual({});
+    await expect(getAddress('38.71,-9.1377')).resolves.toEqual({ street: 'Rua Augusta', complement: '' });
   });
 
   test('state and country come from the types whatever the order of the components', async () => {
@@ -274,6 +239,25 @@ describe('geocoding and time zone on the maps service', () => {
     ['an empty body', { raw: '' }],
     ['status REQUEST_DENIED', { body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] } }],
     ['status ZERO_RESULTS', { body: { status: 'ZERO_RESULTS', results: [] } }],
+    [
+      'a status other than OK that still carries a result',
+      {
+        body: {
+          status: 'OVER_QUERY_LIMIT',
+          results: [
+            {
+              formatted_address: 'Av. Paulista, 1578',
+              address_components: [
+                { long_name: 'Avenida Paulista', short_name: 'Av. Paulista', types: ['route'] },
+                { long_name: 'São Paulo', short_name: 'SP', types: ['administrative_area_level_1'] },
+                { long_name: 'Brasil', short_name: 'BR', types: ['country'] },
+              ],
+              geometry: { location: { lat: -23.5614, lng: -46.6559 } },
+            },
+          ],
+        },
+      },
+    ],
     ['a first result without components', { body: { status: 'OK', results: [{ address_components: [] }] } }],
     ['an HTTP 500', { status: 500, body: { status: 'UNKNOWN_ERROR' } }],
     ['a dropped connection after a wait', { delayMs: 200, drop: true }],
@@ -291,9 +275,10 @@ describe('geocoding and time zone on the maps service', () => {
   test.each([
     ...failures,
     ['status OK without an offset', { body: { status: 'OK', timeZoneId: 'America/Sao_Paulo' } }],
-  ] as const)('the time-zone service meets %s: 0', async (_case, reply) => {
+    ['status OK with an offset that is text', { body: { status: 'OK', rawOffset: '-10800' } }],
+  ] as const)('the time-zone service meets %s: unknown (null), never UTC', async (_case, reply) => {
     await devserver.script({ method: 'GET', path: '/maps/api/timezone/json', reply });
-    await expect(getTimeZone('-23.5614,-46.6559')).resolves.toBe(0);
+    await expect(getTimeZone('-23.5614,-46.6559')).resolves.toBeNull();
   });
 });
 

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 import { getErrorMessage } from '@/services/errors';
-import { store } from '@/store';
+import { dispatchToSession } from '@/services/session';
 import { setLastLocation, type LastLocation } from '@/store/userReducer';
 import { getLocationInfo, getTimeZone } from './geocoding';
-import { hasLocationPermission } from './permission';
+import { locationPermission } from '@/platform/locationPermission';
 
 const FIX_TIMEOUT_MS = 12000;
 /** A fix up to ten minutes old is good enough. */
@@ -53,6 +53,9 @@ const currentPosition = async () => {
   return withTimeout(Location.getCurrentPositionAsync(options), FIX_TIMEOUT_MS);
 };
 
+/** Asks for the when-in-use location permission where needed; true when it is granted. */
+export const hasLocationPermission = (): Promise<boolean> => locationPermission.request();
+
 /** One position fix, after the permission check. */
 export const getLocation = async (): Promise<PositionResult> => {
   if (!(await hasLocationPermission())) return { status: false, message: 'Location permission denied' };
@@ -68,18 +71,20 @@ const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /**
- * Stores a position as `lastLocation` with its state, country and time zone.
- * A missing or zero coordinate stores the empty record.
+ * Stores a position as `lastLocation` with its state, country and time zone
+ * (null when the time-zone service gave none). A missing or zero coordinate
+ * stores the empty record.
  */
 export const setNewLocation = async (latitude: number, longitude: number): Promise<void> => {
   if (!isCoordinate(latitude) || !isCoordinate(longitude)) {
-    store.dispatch(setLastLocation(EMPTY_LOCATION));
+    dispatchToSession(setLastLocation(EMPTY_LOCATION));
     return;
   }
   const latlng = `${latitude},${longitude}`;
   const { state, country } = await getLocationInfo(latlng);
+  // A failed lookup stays unknown (null): 0 would claim the position is on UTC.
   const timeZone = await getTimeZone(latlng);
-  store.dispatch(
+  dispatchToSession(
     setLastLocation({ latitude, longitude, timeZone, state, country, time: Date.now() + FRESH_FOR_MS }),
   );
 };

@@ -1,5 +1,5 @@
 import { push } from '@/platform/push';
-import { store } from '@/store';
+import { currentUser } from '@/services/session';
 import type { User } from '@/store/userReducer';
 
 /*
@@ -60,7 +60,7 @@ export const unsubscribeCountryTopics = (user: TopicUser | null | undefined) => 
  * stay-signed-in rule has run (read from the store at the moment of the call).
  */
 export const subscribeStartupCountryTopics = () => {
-  subscribeCountryTopics(store.getState().userReducer.user);
+  subscribeCountryTopics(currentUser());
 };
 
 /**

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text, Vibration } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { getNotificationData, installEarlyBackgroundHandler } from '@/app/notificationData';
+import { showForegroundBanner } from '@/app/pushBanner';
 import { pushTestHooks, type PushMessage } from '@/platform/push';
 import { navigateRef } from '@/services/navigateRef';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import { initialUser, setUser } from '@/store/userReducer';
+import { createTestApp } from '@/test/testApp';
 import { createNotificationListeners, setRatingRequestHandler } from './handleNotification';
 import { usePushHandlers } from './usePushHandlers';
 
@@ -18,21 +20,23 @@ const finished: PushMessage = {
 const rating: PushMessage = { data: { avaliacao: '1', id_order: '77' } };
 const both: PushMessage = { data: { pedido_finalizado: 'true', ID_message: '123', avaliacao: '1', id_order: '123' } };
 
-const conclusion = (ID: number | string) => ['ScreensLogged', { screen: 'Conclusion', params: { ID } }];
+const conclusion = (ID: string | undefined) => ['ScreensLogged', { screen: 'Conclusion', params: { ID } }];
 
 let navigate: jest.SpyInstance;
 let vibrate: jest.SpyInstance;
 const ratings: unknown[] = [];
 let removeListeners: (() => void) | null = null;
+let store: AppStore;
 
 const signIn = () => store.dispatch(setUser({ ...initialUser, ID: 1, email: 'cliente@brewlane.app' }));
 const signOut = () => store.dispatch(setUser(initialUser));
 const onPlatform = (os: 'ios' | 'android') => jest.replaceProperty(Platform, 'OS', os);
 const install = (kept: PushMessage | null = null) => {
-  removeListeners = createNotificationListeners(kept);
+  removeListeners = createNotificationListeners(kept, showForegroundBanner);
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  ({ store } = await createTestApp());
   pushTestHooks.reset();
   jest.spyOn(navigateRef, 'isReady').mockReturnValue(true);
   navigate = jest.spyOn(navigateRef, 'navigate').mockImplementation(() => {});
@@ -62,14 +66,18 @@ describe('push routing', () => {
     install();
     await pushTestHooks.deliver(finished, arrival);
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(...conclusion(123));
+    expect(navigate).toHaveBeenCalledWith(...conclusion('123'));
   });
 
   test.each([
-    ['a finished order', finished, [conclusion(123)], []],
-    ['a rating request', rating, [], [77]],
-    ['a message carrying both', both, [conclusion(123)], [123]],
-    ['a finished order without its id', { data: { pedido_finalizado: '1', ID_message: '' } }, [], []],
+    ['a finished order', finished, [conclusion('123')], []],
+    ['a rating request', rating, [], ['77']],
+    ['a message carrying both', both, [conclusion('123')], ['123']],
+    // The condition is the flag alone; the ids go on as the message gives them.
+    ['a finished order without its id', { data: { pedido_finalizado: '1', ID_message: '' } }, [conclusion('')], []],
+    ['a finished order whose id is no number', { data: { pedido_finalizado: '1', ID_message: 'A-77' } }, [conclusion('A-77')], []],
+    ['a finished order with an id of leading zeros', { data: { pedido_finalizado: '1', ID_message: '0123' } }, [conclusion('0123')], []],
+    ['a rating request without its order', { data: { avaliacao: 'true' } }, [], [undefined]],
     ['a field present but empty', { data: { pedido_finalizado: '', avaliacao: '', ID_message: '1', id_order: '2' } }, [], []],
     ['a message without data', { notification: { title: 'Novidade' } }, [], []],
   ])('%s for a signed-in customer', async (_case, message: PushMessage, opened, rated) => {
@@ -97,7 +105,7 @@ describe('push routing', () => {
     install();
     signIn();
     await pushTestHooks.deliver(finished, 'background');
-    expect(navigate).toHaveBeenCalledWith(...conclusion(123));
+    expect(navigate).toHaveBeenCalledWith(...conclusion('123'));
   });
 
   test('in the foreground on Android it vibrates 20 ms and acts at once, without a banner', async () => {
@@ -105,7 +113,7 @@ describe('push routing', () => {
     install();
     await pushTestHooks.deliver(finished, 'foreground');
     expect(vibrate).toHaveBeenCalledWith(20);
-    expect(navigate).toHaveBeenCalledWith(...conclusion(123));
+    expect(navigate).toHaveBeenCalledWith(...conclusion('123'));
     expect(showMessage).not.toHaveBeenCalled();
   });
 
@@ -125,7 +133,7 @@ describe('push routing', () => {
       }),
     );
     jest.mocked(showMessage).mock.calls[0][0].onPress?.();
-    expect(navigate).toHaveBeenCalledWith(...conclusion(123));
+    expect(navigate).toHaveBeenCalledWith(...conclusion('123'));
   });
 
   test('a foreground message without data does nothing, not even vibrate', async () => {
@@ -159,13 +167,13 @@ describe('early message hand-over', () => {
     install();
     await pushTestHooks.deliver(finished, 'background');
     expect(getNotificationData()).toBeNull();
-    expect(navigate).toHaveBeenCalledWith(...conclusion(123));
+    expect(navigate).toHaveBeenCalledWith(...conclusion('123'));
   });
 });
 
 describe('usePushHandlers', () => {
   function Root() {
-    const { ratingShown, ratingOrderId, hideRating } = usePushHandlers(null);
+    const { ratingShown, ratingOrderId, hideRating } = usePushHandlers(null, showForegroundBanner);
     return (
       <Text accessibilityRole="button" accessibilityLabel="rating" onPress={hideRating}>
         {ratingShown ? `rating ${ratingOrderId}` : 'no rating'}

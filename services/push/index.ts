@@ -7,6 +7,11 @@ export {
   subscribeStartupCountryTopics,
   unsubscribeCountryTopics,
 } from './countryTopics';
-export { createNotificationListeners, handleNotification, type PushOrderId } from './handleNotification';
+export {
+  createNotificationListeners,
+  handleNotification,
+  type ForegroundBanner,
+  type PushOrderId,
+} from './handleNotification';
 export { getToken, requestPermission, setDeviceToken, unregisterDevice } from './pushService';
 export { usePushHandlers, type PushRating } from './usePushHandlers';

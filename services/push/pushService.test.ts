@@ -2,7 +2,8 @@ import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { push, pushTestHooks } from '@/platform/push';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
 import {
   moveCountryTopics,
@@ -23,11 +24,12 @@ const signIn = async (email = ANA) => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let store: AppStore;
+
 beforeEach(async () => {
   await devserver.reset();
+  ({ store } = await createTestApp());
   pushTestHooks.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,10 +49,11 @@ describe('requestPermission', () => {
   });
 
   test.each([
-    [33, 1],
-    [32, 0],
-  ])('on Android API %i the runtime notification permission is asked %i time(s), without waiting for it', async (version, times) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    ['android', 33, 1],
+    ['android', 32, 0],
+    ['ios', 17, 0],
+  ] as const)('on %s %i the runtime notification permission is asked %i time(s), without waiting for it', async (os, version, times) => {
+    jest.replaceProperty(Platform, 'OS', os);
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
     const runtime = jest.spyOn(PermissionsAndroid, 'request').mockReturnValue(new Promise(() => {}));
     await expect(requestPermission()).resolves.toBe(true);

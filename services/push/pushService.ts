@@ -1,8 +1,7 @@
-import { PermissionsAndroid, Platform } from 'react-native';
 import { push } from '@/platform/push';
 import { post, type ApiEnvelope } from '@/services/post';
 import { failed, messageOr, succeeded, type Pair } from '@/services/serviceResults';
-import { store } from '@/store';
+import { currentUser, dispatchToSession } from '@/services/session';
 import { setDeviceToken as storeDeviceToken } from '@/store/userReducer';
 
 const DEVICE_TOKEN_FAILED = 'Erro ao atualizar device token do usuário!';
@@ -14,11 +13,7 @@ const DEVICE_TOKEN_FAILED = 'Erro ao atualizar device token do usuário!';
  */
 export const requestPermission = async (): Promise<boolean> => {
   try {
-    const asking = push.requestPermission();
-    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch(() => {});
-    }
-    await asking;
+    await push.requestPermission();
     return true;
   } catch {
     return false;
@@ -31,7 +26,7 @@ export const requestPermission = async (): Promise<boolean> => {
  */
 export const setDeviceToken = async (device_token: string): Promise<Pair<ApiEnvelope> | undefined> => {
   try {
-    const id = store.getState().userReducer.user?.ID;
+    const id = currentUser()?.ID;
     if (!id) return undefined;
     const answer = await post('/Users/SetDeviceToken', { id, device_token });
     if (answer instanceof Error) return failed(DEVICE_TOKEN_FAILED);
@@ -52,7 +47,7 @@ export const getToken = async (): Promise<string | null> => {
   try {
     await push.registerDeviceForRemoteMessages();
     const token = await push.getToken();
-    await store.dispatch(storeDeviceToken(token));
+    await dispatchToSession(storeDeviceToken(token));
     void setDeviceToken(token);
     return token;
   } catch {

@@ -5,6 +5,7 @@ import {
   createNotificationListeners,
   getRatingRequestHandler,
   setRatingRequestHandler,
+  type ForegroundBanner,
   type PushOrderId,
 } from './handleNotification';
 
@@ -23,12 +24,13 @@ export interface PushRating {
 }
 
 /**
- * Installs the push handlers of the root navigator, once per run, and holds
+ * Installs the push handlers of the root navigator, once per run (with
+ * `showBanner` for the iOS foreground banner), and holds
  * the rating sheet that a rating message opens. `Routes` renders
  * `RatingModal` with `show` = `ratingShown`, `orderId` = `ratingOrderId` and
  * `hide` = `hideRating`.
  */
-export const usePushHandlers = (notificationData: PushMessage | null): PushRating => {
+export const usePushHandlers = (notificationData: PushMessage | null, showBanner: ForegroundBanner): PushRating => {
   const [ratingShown, setRatingShown] = useState(false);
   const [ratingOrderId, setRatingOrderId] = useState<PushOrderId | null>(null);
 
@@ -40,7 +42,7 @@ export const usePushHandlers = (notificationData: PushMessage | null): PushRatin
     setRatingRequestHandler(openRating);
     if (!listenersInstalled) {
       listenersInstalled = true;
-      createNotificationListeners(notificationData);
+      createNotificationListeners(notificationData, showBanner);
     }
     return () => {
       if (getRatingRequestHandler() === openRating) setRatingRequestHandler(null);

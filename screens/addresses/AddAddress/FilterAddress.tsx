@@ -4,8 +4,8 @@ import {
   type GooglePlaceData,
 } from 'react-native-google-places-autocomplete';
 import { FontFamily, vh, vw } from '@/components/theme';
-import { settings } from '@/config/settings';
 import { useTranslation } from '@/i18n/useTranslation';
+import { mapsKey, placesRequestUrl } from '@/platform/mapsVendor';
 import { CardHeading } from '../components/CardHeading';
 import { selectAddress, type PlaceDetails } from '../services/placeDetails';
 import type { AddressForm } from '../services/addressForm';
@@ -16,10 +16,10 @@ export interface FilterAddressProps {
 }
 
 /** The maps vendor's places service (autocomplete and details) at the maps host. */
-const PLACES_REQUEST_URL = { url: `${settings.mapsHost}/maps/api`, useOnPlatform: 'all' as const };
+const PLACES_REQUEST_URL = placesRequestUrl;
 
 /** Only places in Brazil are suggested. */
-const PLACES_QUERY = { key: settings.mapsKey, language: 'pt-BR', components: 'country:br' };
+const PLACES_QUERY = { key: mapsKey, language: 'pt-BR', components: 'country:br' };
 
 const SEARCH_DEBOUNCE_MS = 300;
 

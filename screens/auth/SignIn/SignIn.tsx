@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import ButtonBig from '@/components/ButtonBig';
 import Checkbox from '@/components/Checkbox';
 import { images } from '@/components/images';
@@ -11,6 +11,7 @@ import UnderlineButton from '@/components/UnderlineButton';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
+import { appleSignInFlow } from '@/platform/appleSignInFlow';
 import { useAppDispatch } from '@/store/hooks';
 import { setEnableDeveloperMode } from '@/store/userReducer';
 import { AuthScroll } from '../components/AuthScroll';
@@ -75,7 +76,7 @@ export function SignIn({ navigation, route }: Props) {
     else alert(outcome.title, outcome.message);
   });
 
-  const signGoogleButton = () => social.run(Platform.OS === 'ios' ? signInApple : signInAppleInAndroid);
+  const signGoogleButton = () => social.run(appleSignInFlow() === 'native' ? signInApple : signInAppleInAndroid);
 
   const disableDeveloperMode = () => {
     taps.current += 1;

@@ -1,6 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { devserver, ports } from '@/test/devserver';
-import { store } from '@/store';
-import { addItemsToCart, emptyCart } from '@/store/cartReducer';
+import { AppProviders, createTestApp, type TestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
+import { addItemsToCart } from '@/store/cartReducer';
 import {
   initialUser,
   setAccessToken,
@@ -9,9 +13,13 @@ import {
   setUser,
 } from '@/store/userReducer';
 import apiClient, { isApiClientError, setBaseURL, setDetaultBaseURL } from './apiClient';
+import { getDiscountCodes } from './coupons';
 import { logger } from './logger';
 import { navigateRef } from './navigateRef';
-import { post } from './post';
+import { isSuccess, post, REQUEST_TIMED_OUT } from './post';
+import { queryKeyFor, queryKeys } from './queryKeys';
+import { getUserWallets } from './wallets';
+import { unwrapResult } from './query/fromService';
 
 const signIn = (token: string) => {
   store.dispatch(setUser({ ...initialUser, ID: 1, name: 'Ana' }));
@@ -24,15 +32,16 @@ const lastRequest = async (path: string) => {
   return requests[requests.length - 1];
 };
 
+let app: TestApp;
+let store: AppStore;
+
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
-  store.dispatch(setEnableDeveloperMode(false));
-  store.dispatch(emptyCart());
-  setDetaultBaseURL();
+  app = await createTestApp();
+  store = app.store;
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('post', () => {
   test('sends the bearer token on every method, replacing a caller Authorization; a GET carries no body', async () => {
@@ -162,5 +171,143 @@ describe('apiClient', () => {
     setBaseURL(ports.apiHost);
     await apiClient.get('/company/for-app');
     expect((await lastRequest('/company/for-app')).backend).toBe('production');
+  });
+});
+
+describe('requests end', () => {
+  const SLOW = { delayMs: 1500, body: { status: true, data: [] } };
+
+  beforeEach(async () => {
+    app = await createTestApp({ requestTimeoutMs: 200 });
+    store = app.store;
+    signIn('tok-5');
+  });
+
+  test('a reply slower than the time limit ends each client in its own failure style', async () => {
+    await devserver.script({ path: '/api/*', reply: SLOW });
+
+    const viaPost = await post('/Echo');
+    expect(viaPost).toBeInstanceOf(Error);
+    expect((viaPost as Error).message).toBe(REQUEST_TIMED_OUT);
+    expect(isSuccess(viaPost)).toBe(false);
+
+    const viaClient = await apiClient.get('/Countries/getAll').catch((error) => error);
+    expect(isApiClientError(viaClient)).toBe(true);
+    expect(viaClient.response).toBeUndefined();
+  });
+
+  test('a service over each client ends in its own style: returned error, raising', async () => {
+    await devserver.script({ path: '/api/*', reply: SLOW });
+    await expect(getUserWallets(1)).resolves.toMatchObject({ name: 'ServiceError', message: 'Erro ao carregar carteiras' });
+    await expect(getDiscountCodes({ user_id: 1 })).rejects.toThrow(
+      'Ocorreu um erro ao carregar os seus cupons, tente novamente mais tarde',
+    );
+  });
+
+  test('a screen waiting on a slow read leaves its loading state with the failure', async () => {
+    await devserver.script({ path: '/api/*', reply: SLOW });
+    function Wallets() {
+      const wallets = useQuery({ queryKey: queryKeyFor.userWallets(1), queryFn: () => unwrapResult(getUserWallets(1)) });
+      if (wallets.isPending) return <Text>carregando</Text>;
+      return <Text>{wallets.isError ? wallets.error.message : 'carteiras'}</Text>;
+    }
+    await render(
+      <AppProviders app={app} language={false}>
+        <Wallets />
+      </AppProviders>,
+    );
+    expect(screen.getByText('carregando')).toBeOnTheScreen();
+    expect(await screen.findByText('Erro ao carregar carteiras')).toBeOnTheScreen();
+  });
+});
+
+describe('success is read strictly', () => {
+  test.each([
+    [true, true],
+    [1, true],
+    ['true', false],
+    ['false', false],
+    [0, false],
+    [false, false],
+    ['ok', false],
+  ])('status %p counts as success: %p', async (status, success) => {
+    await devserver.script({ path: '/api/Echo', reply: { body: { status } } });
+    expect(isSuccess(await post('/Echo'))).toBe(success);
+  });
+});
+
+describe('developer mode', () => {
+  const backendOf = async (path: string) => (await lastRequest(path)).backend;
+
+  test('both clients follow the flag the moment it changes, also when it is turned off', async () => {
+    await devserver.script({ path: '/api/*', reply: { body: [] } }, { path: '/api/*', backend: 'development', reply: { body: [] } });
+
+    store.dispatch(setEnableDeveloperMode(true));
+    await apiClient.get('/Countries/getAll');
+    await post('/Echo');
+    expect(await backendOf('/api/Countries/getAll')).toBe('development');
+    expect(await backendOf('/api/Echo')).toBe('development');
+
+    store.dispatch(setEnableDeveloperMode(false));
+    signIn('production-token');
+    await apiClient.get('/Countries/getAll');
+    await post('/Echo');
+    const countries = await devserver.requests('/api/Countries/getAll');
+    expect(countries[1]).toMatchObject({ backend: 'production', authorization: 'Bearer production-token' });
+    expect(await backendOf('/api/Echo')).toBe('production');
+  });
+
+  test('a flag restored from the phone moves the second client to the development backend at launch', async () => {
+    app = await createTestApp({
+      storage: {
+        'persist:user': JSON.stringify({
+          enableDeveloperMode: 'true',
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      },
+    });
+    await devserver.script({ path: '/api/*', backend: 'development', reply: { body: [] } });
+    await apiClient.get('/Countries/getAll');
+    expect(await backendOf('/api/Countries/getAll')).toBe('development');
+  });
+});
+
+describe('signing out clears the customer\'s cached data', () => {
+  const seedCache = () => {
+    app.queryClient.setQueryData(queryKeyFor.userWallets(1), [{ ID: 3, balance: 12 }]);
+    app.queryClient.setQueryData(queryKeyFor.discountCodes(1), []);
+    app.queryClient.setQueryData(queryKeyFor.countries(), [{ id: 1 }]);
+  };
+  const cached = () => app.queryClient.getQueryCache().getAll().map((query) => query.queryKey[0]);
+
+  test.each([
+    [
+      'an expired token (HTTP 401)',
+      async () => {
+        await devserver.script({ path: '/api/Coupons/List', reply: { status: 401, body: {} } });
+        await apiClient.get('/Coupons/List');
+      },
+    ],
+    [
+      'an expired token (post)',
+      async () => {
+        await devserver.script({ path: '/api/Echo', reply: { body: { status: 'Token is invalid' } } });
+        await post('/Echo');
+      },
+    ],
+    ['the sign-out from the menu', async () => store.dispatch(setUser(initialUser))],
+  ])('%s', async (_case, signOut) => {
+    signIn('tok-6');
+    seedCache();
+    await signOut();
+    await waitFor(() => expect(cached()).toEqual([queryKeys.countries]));
+    expect(store.getState().userReducer.user.ID).toBe(0);
+  });
+
+  test('invalidating by the bare name still reaches a user-scoped entry', async () => {
+    signIn('tok-7');
+    seedCache();
+    await app.queryClient.invalidateQueries({ queryKey: [queryKeys.userWallets] });
+    expect(app.queryClient.getQueryState(queryKeyFor.userWallets(1))?.isInvalidated).toBe(true);
   });
 });
