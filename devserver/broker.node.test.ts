@@ -83,7 +83,7 @@ describe('devserver broker', () => {
         try {
           await listener.subscribeAsync(topic, { qos: 0 });
           listener.on('message', (_topic, payload) => received.push(payload.toString()));
-          const closed = new Promise((resolve) => publisher.once('close', resolve));
+          const closed = new Promise<void>((resolve) => publisher.once('close', () => resolve()));
           publisher.publish(topic, '{"ID":55,"status":8}', { qos: 0 });
           await closed;
 
