@@ -156,7 +156,6 @@ const couponReply = (db: Db, coupon: Coupon, use_count = 0) => {
   return { ...coupon, country: country ? { id: country.id, name: country.name, coin: country.coin } : null, use_count };
 };
 
-
 /** The largest single credit purchase: R$ 10,000.00 (or as much of another currency). */
 const MAX_CHARGE_CENTS = 1_000_000;
 
@@ -203,9 +202,13 @@ const walletOfOrder = (db: Db, order: Order) => {
   );
 };
 
-const cents = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? Math.round(number * 100) : null;
+/**
+ * Whether a credit's value is what an intent charged: its cents, whichever
+ * way the half cent of a value like 1.005 was rounded when it was charged.
+ */
+const isChargeOf = (selectedCredit: unknown, amount: number) => {
+  const value = Number((selectedCredit as { value?: unknown } | null | undefined)?.value);
+  return Number.isFinite(value) && value > 0 && Math.abs(value * 100 - amount) < 1;
 };
 
 /**
@@ -218,8 +221,7 @@ const unusableCredit = (db: Db, intent: PaymentIntent, countryId: number, select
   if (intent.status !== 'succeeded') return 'Pagamento não confirmado';
   const currency = String(countryOf(db, countryId)?.currency ?? '').toLowerCase();
   if (intent.country_id !== countryId || intent.currency !== currency) return 'O pagamento é de outro país';
-  const credit = cents((selectedCredit as { value?: unknown } | null | undefined)?.value);
-  if (credit !== intent.amount) return 'O valor do crédito não confere com o pagamento';
+  if (!isChargeOf(selectedCredit, intent.amount)) return 'O valor do crédito não confere com o pagamento';
   return null;
 };
 
@@ -260,7 +262,7 @@ const placeOrder = (ctx: Ctx, user: DbUser): Reply => {
     if (intent.consumed_by) return fail('Este pagamento já foi utilizado');
     if (intent.status !== 'requires_action') return fail('O código Pix deste pagamento não está mais ativo');
     if (intent.country_id !== countryId) return fail('O pagamento é de outro país');
-    if (cents(selectedCredit?.value) !== intent.amount) return fail('O valor do crédito não confere com o pagamento');
+    if (!isChargeOf(selectedCredit, intent.amount)) return fail('O valor do crédito não confere com o pagamento');
     if (wallet.balance + intent.amount / 100 + 1e-9 < total) return fail('Saldo insuficiente na carteira');
     intents.consume(intent, { kind: 'order', id: ID });
   } else {

@@ -175,6 +175,11 @@ describe('deposits', () => {
     expect(after.wallets.find((wallet) => wallet.ID === ANA_BR)!.balance).toBe(35.5);
   });
 
+  test('a credit whose half cent was rounded up when it was charged still matches its charge', async () => {
+    const payment = await charge('101');
+    expect((await deposit(payment.id, 1.005)).body).toMatchObject({ status: true, data: { balance: 26.51 } });
+  });
+
   test.each([
     ['more than was charged', async () => (await charge('100')).id, 500, {}, 200],
     ['an invented payment', async () => 'pi_devserver_4242', 10, {}, 404],
