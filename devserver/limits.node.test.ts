@@ -44,17 +44,17 @@ describe('request bodies', () => {
   });
 });
 
-test('the request log keeps the newest 1000 requests', async () => {
-  for (let batch = 0; batch < 21; batch++) {
+test('the request log keeps the newest 5000 requests', async () => {
+  for (let batch = 0; batch < 101; batch++) {
     await Promise.all(
       Array.from({ length: 50 }, (_, i) => fetch(`${ports.apiHost}/recommended-products?default_code=N${batch * 50 + i}`)),
     );
   }
   const logged = await devserver.requests('/recommended-products');
-  expect(logged).toHaveLength(1000);
+  expect(logged).toHaveLength(5000);
   const codes = new Set(logged.map((entry) => entry.query.default_code));
   // The last batch is all there; what went first is gone.
-  for (let i = 1000; i < 1050; i++) expect(codes.has(`N${i}`)).toBe(true);
+  for (let i = 5000; i < 5050; i++) expect(codes.has(`N${i}`)).toBe(true);
   expect(logged.filter((entry) => Number(entry.query.default_code.slice(1)) < 50).length).toBeLessThan(50);
 });
 

@@ -8,7 +8,7 @@ export class RequestLog<T extends { rawBody: string }> {
   private bytes = 0;
 
   constructor(
-    readonly maxEntries = 1000,
+    readonly maxEntries = 5000,
     readonly maxBodyBytes = 16 * 1024 * 1024,
   ) {}
 
