@@ -17,15 +17,6 @@ const call = async (path: string, body: unknown, token = '') => {
   return { http: response.status, body: await response.json() };
 };
 
-const control = async (method: string, path: string, body?: unknown) =>
-  (
-    await fetch(`${ports.apiHost}/__control/${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json();
-
 interface Ledger {
   wallets: { ID: number; balance: number }[];
   charges: { id: string; status: string; amount: number; consumed_by: { kind: string; id: number } | null }[];
@@ -33,9 +24,9 @@ interface Ledger {
   orders: { ID: number; payment_status: number; status: number; total_price: number }[];
   transactions: { wallet_id: number; type: string; value: number }[];
 }
-const ledger = (): Promise<Ledger> => control('GET', 'ledger');
+const ledger = (): Promise<Ledger> => devserver.ledger();
 const balance = async (walletId: number) => (await ledger()).wallets.find((wallet) => wallet.ID === walletId)!.balance;
-const settlePix = (id: string, outcome: 'paid' | 'expired' = 'paid') => control('POST', 'provider/pix', { id, outcome });
+const settlePix = devserver.settlePix;
 
 const BRASIL = { id: 1, name: 'Brasil', coin: 'R$' };
 const PORTUGAL = { id: 2, name: 'Portugal', coin: '€' };
