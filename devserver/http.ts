@@ -3,6 +3,22 @@ import type { Db, DbUser } from './db';
 
 export type Backend = 'production' | 'development';
 
+/**
+ * What the devserver plays: "test" adds the control endpoint; "development"
+ * (the default, `npm start`) keeps the stand-ins a developer needs (the mail
+ * outbox, the sign-in stand-in providers); "production" plays the backend
+ * with none of them.
+ */
+export type DevserverMode = 'test' | 'development' | 'production';
+
+/** The stand-in helpers a mode turns on. */
+export interface Features {
+  /** Codes that are "sent" go to the console and to "/__mail/outbox". */
+  outbox: boolean;
+  /** The Google and Apple stand-in providers and the tokens they sign. */
+  socialStandIn: boolean;
+}
+
 /** One request as a handler sees it. */
 export interface Ctx {
   req: IncomingMessage;
@@ -20,6 +36,14 @@ export interface Ctx {
   user: DbUser | null;
   token: string;
   db: Db;
+  mode: DevserverMode;
+  features: Features;
+  /** Whether the request comes from the test runner or a developer's own tab, not from a web page (see `isOwnOrigin`). */
+  ownOrigin: boolean;
+  /** Publishes on the broker as devserver itself (the only publisher of the app's topic families). */
+  publish: (topic: string, payload: unknown) => Promise<void>;
+  /** A line on devserver's console, unless it runs quiet. */
+  log: (line: string) => void;
 }
 
 /** What a handler answers: a JSON body with an HTTP status, or a raw text. */
@@ -28,6 +52,7 @@ export interface Reply {
   body?: unknown;
   raw?: string | Buffer;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -43,6 +68,16 @@ export const json = (body: unknown, status = 200): Reply => ({ status, body });
 
 /** The backend's usual failure envelope. */
 export const fail = (msg: string, status = 200): Reply => ({ status, body: { status: false, msg } });
+
+/** A path whose percent-encoding cannot be decoded. */
+export const hasBadEncoding = (path: string) => {
+  try {
+    decodeURIComponent(path);
+    return false;
+  } catch {
+    return true;
+  }
+};
 
 export const compile = (path: string) => {
   const names: string[] = [];
@@ -64,6 +99,10 @@ export const compile = (path: string) => {
   return (candidate: string): Record<string, string> | null => {
     const match = regex.exec(candidate);
     if (!match) return null;
-    return Object.fromEntries(names.map((name, i) => [name, decodeURIComponent(match[i + 1])]));
+    try {
+      return Object.fromEntries(names.map((name, i) => [name, decodeURIComponent(match[i + 1])]));
+    } catch {
+      return null;
+    }
   };
 };

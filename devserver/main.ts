@@ -9,8 +9,13 @@ devserver
     console.log(
       `[devserver] backend http://127.0.0.1:${options.port}/api · development backend http://127.0.0.1:${options.devPort}/api · ` +
         `broker mqtt://127.0.0.1:${options.brokerTcpPort} ws://127.0.0.1:${options.brokerWsPort}` +
-        (options.testMode ? ' · test mode' : ''),
+        ` · ${options.mode} mode`,
     );
+    if (devserver.features.outbox) {
+      console.log(
+        `[devserver] codes sent by e-mail or SMS are printed here and listed at http://127.0.0.1:${options.port}/__mail/outbox`,
+      );
+    }
   })
   .catch((error) => {
     console.error('[devserver] could not start:', error);

@@ -1,9 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readLimitedBody } from './bodyLimit';
 import { Broker } from './broker';
 import { Db } from './db';
-import { compile, type Backend, type Ctx, type Reply } from './http';
+import { compile, hasBadEncoding, type Backend, type Ctx, type DevserverMode, type Features, type Reply } from './http';
+import { RequestLog } from './requestLog';
 import { routes as allRoutes } from './routes';
+import { ledgerOf, settlePix } from './routes/core-services';
 
 export interface DevserverOptions {
   /** Port of the production backend and every other stand-in host. */
@@ -14,10 +17,13 @@ export interface DevserverOptions {
   brokerWsPort: number;
   brokerUser: string;
   brokerPassword: string;
-  /** Test mode adds the control endpoint under "/__control". */
-  testMode: boolean;
+  mode: DevserverMode;
+  /** The stand-in sign-in providers; off with production settings whatever this says. */
+  socialStandIn?: boolean;
   host?: string;
   quiet?: boolean;
+  /** Whether to start the broker too (tests of the HTTP side alone leave it off). */
+  broker?: boolean;
 }
 
 /** A scripted answer for the next requests that match. */
@@ -54,6 +60,7 @@ export interface RecordedRequest {
 /** Body members that name a user: a request may only name its own. */
 const USER_FIELDS = ['id_user', 'user_id', 'idUser', 'userId'];
 
+// The API carries bearer tokens, never cookies, so any page may call it.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -61,16 +68,28 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-const readBody = (req: IncomingMessage) =>
-  new Promise<string>((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** Paths that only the test runner or the developer's own browser tab may use: no CORS there. */
+const PRIVATE_PREFIXES = ['/__control/', '/__mail/'];
+const isPrivatePath = (path: string) => PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix));
 
-const parseBody = (raw: string) => {
+/**
+ * True for a request of the test runner (Node's fetch sends neither Origin
+ * nor Sec-Fetch-Site), of a tab where the developer typed the address
+ * (Sec-Fetch-Site "none") or of devserver's own pages; false for anything a
+ * web page of another origin sends.
+ */
+export const isOwnOrigin = (req: IncomingMessage) => {
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if (origin !== undefined && origin !== `http://${req.headers.host}`) return false;
+  return site === undefined || site === 'none' || site === 'same-origin';
+};
+
+const parseBody = (raw: string, contentType: string | undefined) => {
   if (!raw) return undefined;
+  if (contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw));
+  }
   try {
     return JSON.parse(raw);
   } catch {
@@ -78,23 +97,30 @@ const parseBody = (raw: string) => {
   }
 };
 
-const send = (res: ServerResponse, reply: Reply) => {
+const send = (res: ServerResponse, reply: Reply, cors = true) => {
   const status = reply.status ?? 200;
+  const headers = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   if (reply.raw !== undefined) {
-    res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': reply.contentType ?? 'text/plain' });
+    res.writeHead(status, { ...headers, 'Content-Type': reply.contentType ?? 'text/plain' });
     res.end(reply.raw);
     return;
   }
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json' });
   res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
 };
+
+export const featuresOf = (options: Pick<DevserverOptions, 'mode' | 'socialStandIn'>): Features => ({
+  outbox: options.mode !== 'production',
+  socialStandIn: options.mode !== 'production' && options.socialStandIn !== false,
+});
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class Devserver {
   readonly db = new Db();
   readonly broker: Broker;
-  requests: RecordedRequest[] = [];
+  readonly features: Features;
+  readonly requests = new RequestLog<RecordedRequest>();
   private scripts: Script[] = [];
   private servers: Server[] = [];
   private compiled = allRoutes.map((route) => ({ route, match: compile(route.path) }));
@@ -107,7 +133,17 @@ export class Devserver {
       password: options.brokerPassword,
       host: options.host,
     });
+    this.features = featuresOf(options);
   }
+
+  private log = (line: string) => {
+    if (!this.options.quiet) console.log(`[devserver] ${line}`);
+  };
+
+  private publish = async (topic: string, payload: unknown) => {
+    if (!this.broker.running) return;
+    await this.broker.publish(topic, typeof payload === 'string' ? payload : JSON.stringify(payload));
+  };
 
   async start() {
     const host = this.options.host ?? '127.0.0.1';
@@ -131,7 +167,7 @@ export class Devserver {
       });
       this.servers.push(server);
     }
-    await this.broker.start();
+    if (this.options.broker !== false) await this.broker.start();
   }
 
   get port() {
@@ -154,7 +190,7 @@ export class Devserver {
 
   reset() {
     this.db.reset();
-    this.requests = [];
+    this.requests.clear();
     this.scripts = [];
   }
 
@@ -177,19 +213,37 @@ export class Devserver {
 
   private async handle(req: IncomingMessage, res: ServerResponse, backend: Backend) {
     const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://devserver');
+    const path = url.pathname;
+    const privatePath = isPrivatePath(path);
+    const ownOrigin = isOwnOrigin(req);
+    const reply = (answer: Reply) => send(res, answer, !privatePath);
+
     if (method === 'OPTIONS') {
+      // No preflight ever succeeds for the private paths: pages of other origins get nothing there.
+      if (privatePath) return reply({ status: 403, body: { status: false } });
       res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://devserver');
-    const path = url.pathname;
-    const rawBody = await readBody(req);
-    const body = parseBody(rawBody);
+    if (hasBadEncoding(path)) {
+      req.resume();
+      return reply({ status: 400, body: { status: false, msg: 'Endereço inválido' } });
+    }
+
+    const read = await readLimitedBody(req);
+    if (!read.ok) {
+      if (!read.drained) return;
+      res.setHeader('Connection', 'close');
+      return reply({ status: 413, body: { status: false, msg: 'A requisição é grande demais' } });
+    }
+    const rawBody = read.raw;
+    const body = parseBody(rawBody, req.headers['content-type']);
 
     if (path.startsWith('/__control/')) {
-      if (!this.options.testMode) return send(res, { status: 404, body: { status: false } });
-      return send(res, await this.control(method, path, body, url.searchParams));
+      if (this.options.mode !== 'test') return reply({ status: 404, body: { status: false } });
+      if (!ownOrigin) return reply({ status: 403, body: { status: false } });
+      return reply(await this.control(method, path, body, url.searchParams));
     }
 
     const authorization = req.headers.authorization ?? null;
@@ -212,7 +266,7 @@ export class Devserver {
         req.socket.destroy();
         return;
       }
-      return send(res, {
+      return reply({
         status: script.reply.status,
         body: script.reply.body,
         raw: script.reply.raw,
@@ -227,10 +281,7 @@ export class Devserver {
       for (const field of USER_FIELDS) {
         if (body[field] !== undefined && body[field] !== null && body[field] !== '') {
           if (!user || Number(body[field]) !== user.ID) {
-            return send(res, {
-              status: 403,
-              body: { status: false, msg: 'Você não tem permissão para esta operação' },
-            });
+            return reply({ status: 403, body: { status: false, msg: 'Você não tem permissão para esta operação' } });
           }
         }
       }
@@ -240,10 +291,28 @@ export class Devserver {
       if (route.method !== method && route.method !== '*') continue;
       const params = match(path);
       if (!params) continue;
-      const ctx: Ctx = { req, res, backend, method, path, query: url.searchParams, body, rawBody, params, user, token, db: this.db };
-      return send(res, await route.handler(ctx));
+      const ctx: Ctx = {
+        req,
+        res,
+        backend,
+        method,
+        path,
+        query: url.searchParams,
+        body,
+        rawBody,
+        params,
+        user,
+        token,
+        db: this.db,
+        mode: this.options.mode,
+        features: this.features,
+        ownOrigin,
+        publish: this.publish,
+        log: this.log,
+      };
+      return reply(await route.handler(ctx));
     }
-    send(res, { status: 404, body: { status: false, msg: `No route for ${method} ${path}` } });
+    reply({ status: 404, body: { status: false, msg: `No route for ${method} ${path}` } });
   }
 
   private async control(method: string, path: string, body: any, query: URLSearchParams): Promise<Reply> {
@@ -256,7 +325,17 @@ export class Devserver {
         return { body: { ok: true } };
       case 'GET /__control/requests': {
         const filter = query.get('path');
-        return { body: filter ? this.requests.filter((r) => compile(filter)(r.path)) : this.requests };
+        const all = this.requests.all();
+        return { body: filter ? all.filter((r) => compile(filter)(r.path)) : all };
+      }
+      case 'GET /__control/ledger':
+        // The money as the backend holds it: wallets, charges, deposits, orders and wallet movements.
+        return { body: ledgerOf(this.db) };
+      case 'POST /__control/provider/pix': {
+        // The bank's side of a Pix payment: {id, outcome: "paid" | "expired"}.
+        const outcome = body?.outcome === 'expired' ? 'expired' : 'paid';
+        const result = await settlePix(this.db, String(body?.id ?? ''), outcome, this.publish);
+        return result.ok ? { body: result } : { status: 409, body: result };
       }
       case 'POST /__control/token': {
         const user = this.db.userByEmail(String(body?.email ?? ''));
@@ -284,6 +363,9 @@ export class Devserver {
   }
 }
 
+const modeOf = (value: string | undefined): DevserverMode =>
+  value === 'test' || value === 'production' ? value : 'development';
+
 export const optionsFromEnv = (env = process.env): DevserverOptions => ({
   port: Number(env.DEVSERVER_PORT ?? 4010),
   devPort: Number(env.DEVSERVER_DEV_PORT ?? 4011),
@@ -291,6 +373,7 @@ export const optionsFromEnv = (env = process.env): DevserverOptions => ({
   brokerWsPort: Number(env.BROKER_WS_PORT ?? 9001),
   brokerUser: env.EXPO_PUBLIC_BROKER_USER ?? 'brewlane',
   brokerPassword: env.EXPO_PUBLIC_BROKER_PASSWORD ?? 'Brewl@ne42',
-  testMode: env.DEVSERVER_MODE === 'test',
+  mode: modeOf(env.DEVSERVER_MODE),
+  socialStandIn: env.DEVSERVER_SOCIAL_STAND_IN !== '0',
   quiet: env.DEVSERVER_QUIET === '1',
 });

@@ -145,21 +145,35 @@ test('password recovery, then sign-in with the new password', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
 });
 
-test('Google sign-in through the stand-in provider', async ({ page }) => {
+test('Google sign-in: the stand-in provider\'s page opens, the customer picks an account', async ({ page }) => {
   await openSignInFromHistory(page);
+  const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Google' }).click();
+  const provider = await popup;
+  await expect(provider.getByRole('heading', { name: 'Entrar com Google' })).toBeVisible();
+  await provider.getByRole('button', { name: /Marina Costa/ }).click();
+
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
   expect(await userState(page)).toMatchObject({ email: 'marina.google@brewlane.app', signedIn: true, remember: true });
   const [exchange] = await devserver.requests('/api/Users/SignInSocial');
   expect(exchange.body).toMatchObject({ type: 'Google', full_name: 'Marina Costa' });
 });
 
-test('Apple sign-in in the browser runs the web flow with its nonce', async ({ page }) => {
+test('Apple sign-in in the browser: the web flow\'s page, an account typed there, and its nonce', async ({ page }) => {
   await openSignInFromHistory(page);
+  const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Apple' }).click();
+  const provider = await popup;
+  await expect(provider.getByRole('heading', { name: 'Entrar com Apple' })).toBeVisible();
+  await provider.getByLabel('E-mail').fill('bia.apple@brewlane.app');
+  await provider.getByLabel('Nome', { exact: true }).fill('Bia');
+  await provider.getByLabel('Sobrenome').fill('Souza');
+  await provider.getByRole('button', { name: 'Entrar com esta conta' }).click();
+
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+  expect(await userState(page)).toMatchObject({ email: 'bia.apple@brewlane.app', signedIn: true });
   const [exchange] = await devserver.requests('/api/Users/SignInSocial');
-  expect(exchange.body).toMatchObject({ type: 'Apple', full_name: 'Rafa Lima', nonce: expect.any(String) });
+  expect(exchange.body).toMatchObject({ type: 'Apple', full_name: 'Bia Souza', nonce: expect.any(String) });
 });
 
 test('developer mode: ten taps, a developer account, the banner, and later requests at the development backend', async ({ page }) => {

@@ -22,6 +22,10 @@ export const devserver = {
     devserver.control('POST', 'token', { email, backend }),
   setData: (data: Record<string, unknown>) => devserver.control('POST', 'db', data),
   publish: (topic: string, payload: unknown) => devserver.control('POST', 'broker/publish', { topic, payload }),
+  /** The money as the backend holds it: wallets, charges (payment intents), deposits, orders, wallet movements. */
+  ledger: () => devserver.control('GET', 'ledger'),
+  /** The bank's answer to a Pix code: the order is paid (or expires) and its Pix topic says so. */
+  settlePix: (id: string, outcome: 'paid' | 'expired' = 'paid') => devserver.control('POST', 'provider/pix', { id, outcome }),
 };
 
 /** Runs `fn` with the app's test hooks (`window.__BREWLANE__`) in the page. */

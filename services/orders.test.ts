@@ -76,8 +76,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('processOrder (raising)', () => {
   test('a wallet order is placed and comes back with its wallet movements', async () => {
-    const result = await processOrder({ country: BRASIL, userId: ana.ID, order: { total_price: 18.9, id_company: 1 } });
-    expect(result.order).toMatchObject({ ID: expect.any(Number), total_price: 18.9, payment_method: 'CARTEIRA' });
+    const result = await processOrder({
+      country: BRASIL,
+      userId: ana.ID,
+      order: { total_price: 18.9, id_company: 1, payment_method: 'WALLET_BALANCE', items: [{ product_price: 18.9, custom_items: [] }] },
+    });
+    expect(result.order).toMatchObject({ ID: expect.any(Number), total_price: 18.9, payment_method: 'WALLET_BALANCE' });
     expect(result.transactions).toEqual([expect.objectContaining({ type: 'DEBIT', value: -18.9, wallet_id: 101 })]);
     const [sent] = await devserver.requests('/api/Orders/ProcessOrder');
     // Absent members stay out of the body.
@@ -91,7 +95,7 @@ describe('processOrder (raising)', () => {
       userId: ana.ID,
       processedPayment: payment,
       selectedCredit: { value: 20 },
-      order: { total_price: 20, payment_method: 'PIX', processed_payment: payment },
+      order: { total_price: 20, id_company: 1, items: [{ product_price: 20, custom_items: [] }], payment_method: 'PIX', processed_payment: payment },
     });
     expect(JSON.parse(order.pix_info!)).toMatchObject({ processedPaymentId: payment.id });
   });
@@ -120,7 +124,7 @@ describe('insertOrderOdoo (pair, answer not examined)', () => {
   const transactions = [{ id: 1, type: 'DEBIT', value: -18.9 }];
 
   test('sends the ERP copy of the order', async () => {
-    const [answer, error] = await insertOrderOdoo(ana, [latte, croissant], paulista, 18.9, 9100, transactions);
+    const [answer, error] = await insertOrderOdoo(ana, [latte, croissant], paulista, 18.9, 9001, transactions);
     expect(error).toBeNull();
     expect(answer).toMatchObject({ status: true });
     const [sent] = await devserver.requests('/api/Orders/InsertOrderOdoo');
@@ -163,7 +167,7 @@ describe('insertOrderOdoo (pair, answer not examined)', () => {
       payment_method: 'CARTEIRA',
       payment_code: '',
       smartphone: true,
-      ID_message: 9100,
+      ID_message: 9001,
       cpf: '52998224725',
       brand_card: '',
       payment_type: 'WALLET',

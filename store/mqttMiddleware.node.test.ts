@@ -131,17 +131,18 @@ describe('broker client against the real broker', () => {
       'payment_intent/pi_1',
       'company/7/product/stock',
       'chat/99/#',
-      'chat/+/messages',
-      'company/+/queue',
     ]) {
       await h.subscribe(topic);
     }
+    // Subscribed on the client itself, behind the store's back: these arrive but are not held.
+    const client = h.clients[h.clients.length - 1];
+    await client.subscribeAsync(['company/7/queue', 'chat/98/messages'], { qos: 0 });
 
     const queue = { tempo: '02:00', date: '2024-05-10', itens: [{ numero: 1, nome: 'Ana', checked: false }] };
     await h.deliver('company/8/queue', JSON.stringify(queue));
     expect(h.mqttState().companyOrders).toEqual({ topic: 'company/8/queue', data: queue });
 
-    // Store 7's queue arrives through the wildcard but store 7's queue topic itself is not held.
+    // Store 7's queue arrives, but store 7's queue topic is not held.
     await h.deliver('company/7/queue', JSON.stringify({ ...queue, tempo: '09:00' }));
     expect(h.mqttState().companyOrders).toEqual({ topic: 'company/8/queue', data: queue });
 
@@ -163,7 +164,7 @@ describe('broker client against the real broker', () => {
     const chat = { id: 3, order_id: 99, messages: [{ text: 'Seu pedido saiu' }] };
     await h.deliver('chat/99/messages', JSON.stringify(chat));
     expect(h.mqttState().chat).toEqual(chat);
-    // Arrives through "chat/+/messages", but "chat/98/#" is not held.
+    // Arrives, but "chat/98/#" is not held.
     await h.deliver('chat/98/messages', JSON.stringify({ id: 4, order_id: 98 }));
     expect(h.mqttState().chat).toEqual(chat);
   });

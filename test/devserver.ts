@@ -23,6 +23,10 @@ export const devserver = {
     control('POST', 'token', { email, backend }) as Promise<{ token: string; user: Record<string, unknown> }>,
   setData: (data: Record<string, unknown>) => control('POST', 'db', data),
   publish: (topic: string, payload: unknown) => control('POST', 'broker/publish', { topic, payload }),
+  /** The money as the backend holds it: wallets, charges (payment intents), deposits, orders, wallet movements. */
+  ledger: () => control('GET', 'ledger'),
+  /** The bank's answer to a Pix code: the order is paid (or expires) and its Pix topic says so. */
+  settlePix: (id: string, outcome: 'paid' | 'expired' = 'paid') => control('POST', 'provider/pix', { id, outcome }),
   stopBroker: () => control('POST', 'broker/stop'),
   startBroker: () => control('POST', 'broker/start'),
 };

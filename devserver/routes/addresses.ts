@@ -129,7 +129,7 @@ export const addressBookRoutes: Route[] = [
       if (!ctx.user) return json({ status: 'Token is invalid' });
       const body = bodyOf(ctx);
       const record = body && ownRecord(ctx, body.id);
-      if (!record) return failure('Endereço não encontrado');
+      if (!record) return failure('Endereço não encontrado', 404);
       const fields = readFields(ctx, body);
       if (!fields) return failure('Dados do endereço inválidos');
       Object.assign(record, fields);
@@ -143,7 +143,7 @@ export const addressBookRoutes: Route[] = [
       if (!ctx.user) return json({ status: 'Token is invalid' });
       const body = bodyOf(ctx);
       const record = body && ownRecord(ctx, body.id);
-      if (!record) return failure('Endereço não encontrado');
+      if (!record) return failure('Endereço não encontrado', 404);
       const store = book(ctx.db);
       store.records = store.records.filter((r) => r !== record);
       return json({ status: true, msg: 'Endereço removido' });

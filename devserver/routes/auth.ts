@@ -1,38 +1,20 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { randomInt } from 'node:crypto';
 import type { Db, DbUser } from '../db';
 import { json, type Route } from '../http';
+import { outboxRoutes, sendCode } from '../outbox';
+import { socialStandInRoutes, verifyIdentity, type Provider } from '../socialStandIn';
 
 /**
- * Sign-in, registration, e-mail codes, passwords and terms, plus the stand-in
- * identity providers (Google and Apple) whose tokens "/Users/SignInSocial"
- * accepts.
+ * Sign-in, registration, e-mail codes, passwords and terms. The identity
+ * tokens that "/Users/SignInSocial" accepts come from the stand-in providers
+ * (../socialStandIn.ts); the codes go out through the outbox (../outbox.ts).
  */
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const CODE_LENGTH = 5;
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
-const ID_TOKEN_TTL_S = 10 * 60;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const ISSUERS = {
-  Google: 'https://accounts.google.stand-in',
-  Apple: 'https://appleid.apple.stand-in',
-} as const;
-type Provider = keyof typeof ISSUERS;
-
-// The stand-in providers sign their identity tokens with a key that lives
-// only in this process, so a token cannot be made up outside it.
-const SIGNING_KEY = randomBytes(32);
-
-const SOCIAL_ACCOUNTS = JSON.parse(
-  readFileSync(join(__dirname, '..', 'fixtures', 'socialAccounts.json'), 'utf8'),
-) as {
-  google: { email: string; name: string }[];
-  apple: { email: string; givenName: string; familyName: string }[];
-};
 
 export interface VerificationCode {
   email: string;
@@ -45,7 +27,6 @@ export interface VerificationCode {
 
 interface AuthArea {
   codes: VerificationCode[];
-  outbox: { to: string; subject: string; code: string; at: number }[];
   termsAcceptances: { userId: number; status: number; at: number }[];
 }
 
@@ -54,7 +35,6 @@ const area = (db: Db): AuthArea => {
   const current = db.data.auth ?? {};
   db.data.auth = {
     codes: current.codes ?? [],
-    outbox: current.outbox ?? [],
     termsAcceptances: current.termsAcceptances ?? [],
   };
   return db.data.auth;
@@ -62,7 +42,6 @@ const area = (db: Db): AuthArea => {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 
 /** The account of an address; the backend ignores case and surrounding blanks. */
 const userByEmail = (db: Db, email: string) =>
@@ -85,45 +64,6 @@ const signedIn = (db: Db, backend: 'production' | 'development', user: DbUser) =
   token: db.issueToken(backend, user.ID),
   data: db.publicUser(user),
 });
-
-// ---- identity tokens of the stand-in providers (HS256 JWTs) ----
-
-const base64url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
-
-export const signIdToken = (claims: Record<string, unknown>) => {
-  const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = base64url(JSON.stringify(claims));
-  const signature = createHmac('sha256', SIGNING_KEY).update(`${header}.${payload}`).digest();
-  return `${header}.${payload}.${base64url(signature)}`;
-};
-
-/** The claims of a token signed here and still valid, or null. */
-export const verifyIdToken = (token: string): Record<string, any> | null => {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const expected = createHmac('sha256', SIGNING_KEY).update(`${parts[0]}.${parts[1]}`).digest();
-  const given = Buffer.from(parts[2], 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 < Date.now()) return null;
-    return claims;
-  } catch {
-    return null;
-  }
-};
-
-const identityClaims = (provider: Provider, email: string, extra: Record<string, unknown>) => {
-  const now = Math.floor(Date.now() / 1000);
-  return {
-    iss: ISSUERS[provider],
-    sub: sha256(`${provider}:${email.toLowerCase()}`).slice(0, 24),
-    email,
-    iat: now,
-    exp: now + ID_TOKEN_TTL_S,
-    ...extra,
-  };
-};
 
 // ---- codes ----
 
@@ -160,7 +100,7 @@ const spendVerifiedCode = (db: Db, body: any): { user: DbUser } | { error: strin
 
 const failMessage = (message: string) => json({ status: false, message });
 
-const isTestMode = () => process.env.DEVSERVER_MODE === 'test';
+const PROVIDERS: Provider[] = ['Google', 'Apple'];
 
 export const authRoutes: Route[] = [
   {
@@ -177,20 +117,11 @@ export const authRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/Users/SignInSocial',
-    handler: ({ body, db, backend }) => {
+    handler: ({ body, db, backend, features }) => {
       const type = text(body?.type) as Provider;
-      if (!(type in ISSUERS)) return json({ status: false, msg: 'Provedor desconhecido' });
-      const claims = verifyIdToken(text(body?.token));
-      if (!claims || claims.iss !== ISSUERS[type] || typeof claims.email !== 'string') {
-        return json({ status: false, msg: 'Não foi possível validar a sua conta' });
-      }
-      // A token bound to a nonce is only good together with that nonce.
-      if (claims.nonce !== undefined) {
-        const nonce = text(body?.nonce);
-        if (!nonce || sha256(nonce) !== claims.nonce) {
-          return json({ status: false, msg: 'Não foi possível validar a sua conta' });
-        }
-      }
+      if (!PROVIDERS.includes(type)) return json({ status: false, msg: 'Provedor desconhecido' });
+      const claims = verifyIdentity(features, type, text(body?.token), text(body?.nonce));
+      if (!claims) return json({ status: false, msg: 'Não foi possível validar a sua conta' });
       let user = userByEmail(db, claims.email);
       if (!user) {
         const fullName = text(body?.full_name).trim();
@@ -225,11 +156,12 @@ export const authRoutes: Route[] = [
       if (birthday !== null && !(typeof birthday === 'string' && isIsoDate(birthday))) {
         return failMessage('Data de nascimento inválida');
       }
-      const existing = userByEmail(db, email);
-      if (existing && isActive(existing)) return failMessage('E-mail já cadastrado');
+      // An address that has an account keeps it, whatever state it is in:
+      // a pending registration finishes through password recovery.
+      if (userByEmail(db, email)) return failMessage('E-mail já cadastrado');
 
       const record: DbUser = {
-        ...(existing ?? blankUser(db)),
+        ...blankUser(db),
         email,
         name: text(body.name),
         nick_name: text(body.nickname),
@@ -242,15 +174,15 @@ export const authRoutes: Route[] = [
         active: false,
         password: '',
       };
-      if (existing) Object.assign(existing, record);
-      else db.data.users.push(record);
-      return json({ status: true, message: '', user: db.publicUser(existing ?? record) });
+      db.data.users.push(record);
+      return json({ status: true, message: '', user: db.publicUser(record) });
     },
   },
   {
     method: 'POST',
     path: '/api/Code/SendVerification',
-    handler: ({ body, db }) => {
+    handler: (ctx) => {
+      const { body, db } = ctx;
       const email = text(body?.email_or_phone);
       if (text(body?.type) !== 'EMAIL') return failMessage('Tipo de envio não suportado');
       const user = email ? userByEmail(db, email) : null;
@@ -267,7 +199,7 @@ export const authRoutes: Route[] = [
       // A new code replaces every earlier one of the address.
       for (const earlier of auth.codes) if (sameEmail(earlier.email, user.email)) earlier.used = true;
       auth.codes.push(code);
-      auth.outbox.push({ to: user.email, subject: 'Seu código Brewlane', code: code.code, at: Date.now() });
+      sendCode(ctx, { channel: 'email', to: user.email, subject: 'Seu código Brewlane', code: code.code });
       return json({ status: true, message: 'Código enviado' });
     },
   },
@@ -307,6 +239,8 @@ export const authRoutes: Route[] = [
       const result = spendVerifiedCode(db, body);
       if ('error' in result) return failMessage(result.error);
       result.user.password = text(body.password);
+      // The code proved the address, as the registration's confirmation does.
+      result.user.active = true;
       return json({ status: true, message: 'Senha alterada' });
     },
   },
@@ -323,59 +257,8 @@ export const authRoutes: Route[] = [
     },
   },
 
-  // ---- stand-in identity providers ----
-  {
-    // Google's interactive sign-in: the chosen account's identity token.
-    method: 'POST',
-    path: '/__social/google/token',
-    handler: ({ body }) => {
-      const account = {
-        ...SOCIAL_ACCOUNTS.google[0],
-        ...(text(body?.email) ? { email: text(body.email), name: text(body?.name) } : {}),
-      };
-      const idToken = signIdToken(
-        identityClaims('Google', account.email, { aud: text(body?.client_id), name: account.name }),
-      );
-      return json({ idToken, user: { email: account.email, name: account.name || null } });
-    },
-  },
-  {
-    // Apple's authorisation (native or web flow). The web flow sends the
-    // nonce already hashed and gets its state back.
-    method: 'POST',
-    path: '/__social/apple/authorize',
-    handler: ({ body }) => {
-      const account = {
-        ...SOCIAL_ACCOUNTS.apple[0],
-        ...(text(body?.email)
-          ? { email: text(body.email), givenName: text(body?.givenName), familyName: text(body?.familyName) }
-          : {}),
-      };
-      const nonce = text(body?.nonce);
-      const idToken = signIdToken(
-        identityClaims('Apple', account.email, { aud: text(body?.client_id), ...(nonce ? { nonce } : {}) }),
-      );
-      return json({
-        id_token: idToken,
-        code: randomBytes(12).toString('hex'),
-        state: body?.state ?? null,
-        user: {
-          email: account.email,
-          name: { firstName: account.givenName || null, lastName: account.familyName || null },
-        },
-      });
-    },
-  },
-  {
-    // What the e-mails of the codes would carry; test mode only.
-    method: 'GET',
-    path: '/__mail/outbox',
-    handler: ({ db, query }) => {
-      if (!isTestMode()) return { status: 404, body: { status: false } };
-      const to = query.get('to');
-      return json(area(db).outbox.filter((mail) => !to || sameEmail(mail.to, to)));
-    },
-  },
+  ...socialStandInRoutes,
+  ...outboxRoutes,
 ];
 
 function blankUser(db: Db): DbUser {

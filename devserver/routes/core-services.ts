@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, DbUser } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
+import { priceOrderItems, round2, TOTAL_TOLERANCE } from '../orderPricing';
+import { paymentIntents, publicIntent, type PaymentIntent } from '../provider/intents';
+import { findStore } from './stores';
 
 /*
  * The backend's order, payment, wallet, coupon, country and user operations,
@@ -37,7 +40,32 @@ interface Order {
   payment_status: number;
   payment_method: string;
   delivery?: { delivery_id: string } | null;
+  /** The wallet the order is paid from (seeded orders name none: their user's wallet of Brasil). */
+  wallet_id?: number;
+  /** The payment intent that bought the credit for it. */
+  intent_id?: string | null;
   [field: string]: unknown;
+}
+
+/** A movement of a wallet. */
+interface Transaction {
+  id: number;
+  wallet_id: number;
+  type: 'CREDIT' | 'DEBIT' | 'REFUND';
+  value: number;
+  order_id?: number;
+  intent_id?: string;
+  at: string;
+}
+
+/** Credit bought into a wallet outside an order ("/Wallets/AddCreditToWallet"). */
+interface Deposit {
+  id: number;
+  wallet_id: number;
+  id_user: number;
+  intent_id: string;
+  value: number;
+  at: string;
 }
 
 interface State {
@@ -48,19 +76,21 @@ interface State {
   orders: Order[];
   summaries: Record<string, Record<string, unknown>>;
   recommendations: Record<string, { defaultCode: string; distance: number }[]>;
-  payments: Record<string, unknown>[];
+  deposits: Deposit[];
+  transactions: Transaction[];
   erpCopies: Record<string, unknown>[];
   cancelledDeliveries: string[];
   quotes: Record<string, unknown>[];
   nextId: number;
 }
 
-const ORDER = { PLACED: 0, REFUNDED: 2 };
-const PAYMENT = { UNPAID: 0, PAID: 1, REFUNDED: 2 };
+const ORDER = { PLACED: 0, REFUNDED: 2, EXPIRED: 3 };
+const PAYMENT = { UNPAID: 0, PAID: 1, REFUNDED: 2, EXPIRED: 3 };
 
 const seed = (): State => ({
   ...JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'coreServices.json'), 'utf8')),
-  payments: [],
+  deposits: [],
+  transactions: [],
   erpCopies: [],
   cancelledDeliveries: [],
   quotes: [],
@@ -72,8 +102,8 @@ const stateOf = (db: Db): State => (db.data.coreServices ??= seed());
 const TOKEN_IS_INVALID: Reply = { body: { status: 'Token is invalid' } };
 const UNAUTHORIZED: Reply = { status: 401, body: { status: false, msg: 'Unauthorized' } };
 const FORBIDDEN = fail('Você não tem permissão para esta operação', 403);
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
+/** A record that does not exist, or is somebody else's: the same answer, so nobody learns which. */
+const notFound = (msg: string) => fail(msg, 404);
 
 const countryOf = (db: Db, id: unknown) => db.data.countries.find((country) => country.id === Number(id));
 
@@ -126,8 +156,223 @@ const couponReply = (db: Db, coupon: Coupon, use_count = 0) => {
   return { ...coupon, country: country ? { id: country.id, name: country.name, coin: country.coin } : null, use_count };
 };
 
-const pixCode = (paymentId: string, amount: string) =>
-  `00020126580014br.gov.bcb.pix0136${paymentId}520400005303986540${amount.length}${amount}5802BR5913BREWLANE6009SAO PAULO6304ABCD`;
+/** The largest single credit purchase: R$ 10,000.00 (or as much of another currency). */
+const MAX_CHARGE_CENTS = 1_000_000;
+
+const now = () => new Date().toISOString();
+
+/** How a credit purchase is paid: the user's default method, or Pix when the request asks for it. */
+const chargeMethod = (user: DbUser, asked: unknown) => {
+  if (String(asked ?? '').toUpperCase() === 'PIX') return 'pix' as const;
+  switch (String(user.payment_default_type ?? '').toLowerCase()) {
+    case 'pix':
+      return 'pix' as const;
+    case 'virtual_wallet':
+      return 'platform_pay' as const;
+    default:
+      // The stand-in provider approves the saved card; declines come with the card vault.
+      return 'card' as const;
+  }
+};
+
+/** Writes one movement and applies it to the wallet's balance. */
+const move = (
+  db: Db,
+  wallet: Wallet,
+  type: Transaction['type'],
+  value: number,
+  about: { order_id?: number; intent_id?: string } = {},
+) => {
+  const state = stateOf(db);
+  const signed = type === 'DEBIT' ? -value : value;
+  wallet.balance = round2(wallet.balance + signed);
+  const transaction: Transaction = { id: state.nextId++, wallet_id: wallet.ID, type, value: signed, ...about, at: now() };
+  state.transactions.push(transaction);
+  return transaction;
+};
+
+const ownOrder = (db: Db, user: DbUser, id: unknown) =>
+  stateOf(db).orders.find((entry) => entry.ID === Number(id) && entry.id_user === user.ID) ?? null;
+
+const walletOfOrder = (db: Db, order: Order) => {
+  const state = stateOf(db);
+  return (
+    state.wallets.find((wallet) => wallet.ID === order.wallet_id && wallet.id_user === order.id_user) ??
+    walletFor(db, order.id_user, Number((order.company as { country_id?: number } | undefined)?.country_id ?? 1))
+  );
+};
+
+/**
+ * Whether a credit's value is what an intent charged: its cents, whichever
+ * way the half cent of a value like 1.005 was rounded when it was charged.
+ */
+const isChargeOf = (selectedCredit: unknown, amount: number) => {
+  const value = Number((selectedCredit as { value?: unknown } | null | undefined)?.value);
+  return Number.isFinite(value) && value > 0 && Math.abs(value * 100 - amount) < 1;
+};
+
+/**
+ * Why a paid intent cannot be spent as the credit `selectedCredit` in a wallet
+ * of `countryId`, or null when it can: it must be paid, unused, of the
+ * wallet's currency and of exactly the credit's amount.
+ */
+const unusableCredit = (db: Db, intent: PaymentIntent, countryId: number, selectedCredit: unknown) => {
+  if (intent.consumed_by) return 'Este pagamento já foi utilizado';
+  if (intent.status !== 'succeeded') return 'Pagamento não confirmado';
+  const currency = String(countryOf(db, countryId)?.currency ?? '').toLowerCase();
+  if (intent.country_id !== countryId || intent.currency !== currency) return 'O pagamento é de outro país';
+  if (!isChargeOf(selectedCredit, intent.amount)) return 'O valor do crédito não confere com o pagamento';
+  return null;
+};
+
+/**
+ * "/Orders/ProcessOrder": the order's total must be positive and match its
+ * lines. It is paid from the wallet of the store's country, after putting in
+ * the credit of a paid payment intent when one comes with it; a Pix order is
+ * placed unpaid, holding its own unpaid Pix intent, and is paid when the
+ * bank's transfer arrives (`settlePix`).
+ */
+const placeOrder = (ctx: Ctx, user: DbUser): Reply => {
+  const { country, order, selectedCredit, processedPayment } = body(ctx);
+  if (!order || typeof order !== 'object' || Array.isArray(order)) return fail('Pedido inválido');
+  if (order.user_id !== undefined && Number(order.user_id) !== user.ID) return FORBIDDEN;
+  const countryId = Number(country?.id);
+  if (!countryOf(ctx.db, countryId)) return fail('País inválido');
+  const store = findStore(ctx.db, order.id_company);
+  if (!store) return fail('Loja não encontrada');
+  if (store.country_id !== countryId) return fail('A loja é de outro país');
+
+  const total = Number(order.total_price);
+  if (!Number.isFinite(total) || total <= 0) return fail('O total do pedido deve ser positivo');
+  const pricing = priceOrderItems(order.items);
+  if (!pricing.ok) return fail(pricing.error);
+  if (Math.abs(pricing.total - total) > TOTAL_TOLERANCE + 1e-9) return fail('O total do pedido não confere com os itens');
+
+  const state = stateOf(ctx.db);
+  const intents = paymentIntents(ctx.db);
+  const wallet = walletFor(ctx.db, user.ID, countryId);
+  const isPix = String(order.payment_method ?? '').toUpperCase() === 'PIX';
+  const intent = processedPayment ? intents.ownedBy(processedPayment.id, user.ID) : null;
+  if (processedPayment && !intent) return notFound('Pagamento não encontrado');
+  const ID = state.nextId++;
+  const transactions: Transaction[] = [];
+
+  if (isPix) {
+    if (!intent || intent.method !== 'pix') return fail('Pedido Pix sem pagamento Pix');
+    if (intent.consumed_by) return fail('Este pagamento já foi utilizado');
+    if (intent.status !== 'requires_action') return fail('O código Pix deste pagamento não está mais ativo');
+    if (intent.country_id !== countryId) return fail('O pagamento é de outro país');
+    if (!isChargeOf(selectedCredit, intent.amount)) return fail('O valor do crédito não confere com o pagamento');
+    if (wallet.balance + intent.amount / 100 + 1e-9 < total) return fail('Saldo insuficiente na carteira');
+    intents.consume(intent, { kind: 'order', id: ID });
+  } else {
+    if (intent) {
+      const refusal = unusableCredit(ctx.db, intent, countryId, selectedCredit);
+      if (refusal) return fail(refusal);
+    }
+    const credit = intent ? intent.amount / 100 : 0;
+    if (wallet.balance + credit + 1e-9 < total) return fail('Saldo insuficiente na carteira');
+    if (intent) {
+      intents.consume(intent, { kind: 'order', id: ID });
+      transactions.push(move(ctx.db, wallet, 'CREDIT', round2(credit), { order_id: ID, intent_id: intent.id }));
+    }
+    transactions.push(move(ctx.db, wallet, 'DEBIT', round2(total), { order_id: ID }));
+  }
+
+  const { id_user: _ignored, ...submitted } = order;
+  const stored: Order = {
+    ...submitted,
+    ID,
+    id_user: user.ID,
+    total_price: round2(total),
+    status: ORDER.PLACED,
+    payment_status: isPix ? PAYMENT.UNPAID : PAYMENT.PAID,
+    payment_method: String(order.payment_method ?? 'WALLET_BALANCE'),
+    created_at: now(),
+    wallet_id: wallet.ID,
+    intent_id: intent?.id ?? null,
+    pix_info:
+      isPix && intent
+        ? JSON.stringify({
+            pixCode: intent.next_action?.pix_display_qr_code.data ?? null,
+            expiresAt: intent.next_action?.pix_display_qr_code.expires_at ?? null,
+            selectedCredit: selectedCredit ?? null,
+            processedPaymentId: intent.id,
+          })
+        : null,
+  };
+  state.orders.push(stored);
+  return json({ status: true, msg: 'Pedido realizado com sucesso', data: { order: orderReply(stored), transactions } });
+};
+
+/** The order as the backend returns it: without its owner and its internal links. */
+const orderReply = ({ id_user: _owner, wallet_id: _wallet, intent_id: _intent, ...order }: Order) => order;
+
+/** What the Pix payment topic carries about an order. */
+const pixMessage = (order: Order, transactions: Transaction[], msg: string) => ({
+  order: {
+    status: true,
+    msg,
+    data: { order: { ID: order.ID, payment_status: order.payment_status, total_price: order.total_price }, transactions },
+  },
+});
+
+export type PixSettlement =
+  | { ok: true; intent: string; order: number | null; payment_status: number | null }
+  | { ok: false; error: string };
+
+/**
+ * The bank's answer to a Pix code. Paid: the credit goes into the wallet and
+ * pays the order it was bought for; run out: the order expires. Either way
+ * the Pix payment topic of the intent tells the app.
+ */
+export const settlePix = async (
+  db: Db,
+  intentId: string,
+  outcome: 'paid' | 'expired',
+  publish: (topic: string, payload: unknown) => Promise<void>,
+): Promise<PixSettlement> => {
+  const settled = paymentIntents(db).settlePix(intentId, outcome);
+  if (!settled.ok) return { ok: false, error: settled.message };
+  const { intent } = settled;
+  const state = stateOf(db);
+  const order =
+    intent.consumed_by?.kind === 'order' ? (state.orders.find((entry) => entry.ID === intent.consumed_by!.id) ?? null) : null;
+  const transactions: Transaction[] = [];
+  let msg = 'O código pix do pedido expirou';
+
+  if (outcome === 'paid') {
+    msg = 'Pagamento confirmado';
+    const wallet = order ? walletOfOrder(db, order) : walletFor(db, intent.customer, intent.country_id);
+    transactions.push(move(db, wallet, 'CREDIT', round2(intent.amount / 100), { intent_id: intent.id, order_id: order?.ID }));
+    if (order && order.payment_status === PAYMENT.UNPAID) {
+      if (wallet.balance + 1e-9 >= order.total_price) {
+        transactions.push(move(db, wallet, 'DEBIT', order.total_price, { order_id: order.ID }));
+        order.payment_status = PAYMENT.PAID;
+      } else {
+        msg = 'Pagamento recebido, mas o saldo não cobre o pedido';
+      }
+    }
+  } else if (order && order.payment_status === PAYMENT.UNPAID) {
+    order.payment_status = PAYMENT.EXPIRED;
+    order.status = ORDER.EXPIRED;
+  }
+
+  if (order) await publish(`payment_intent/${intent.id}`, pixMessage(order, transactions, msg));
+  return { ok: true, intent: intent.id, order: order?.ID ?? null, payment_status: order?.payment_status ?? null };
+};
+
+/** Everything the backend holds about money, for tests to read back. */
+export const ledgerOf = (db: Db) => {
+  const state = stateOf(db);
+  return {
+    wallets: state.wallets.map((wallet) => ({ ...wallet, balance: round2(wallet.balance) })),
+    charges: paymentIntents(db).all(),
+    deposits: state.deposits,
+    orders: state.orders,
+    transactions: state.transactions,
+  };
+};
 
 export const coreServiceRoutes: Route[] = [
   // Device token -------------------------------------------------------------
@@ -145,87 +390,34 @@ export const coreServiceRoutes: Route[] = [
 
   // Payments and orders ------------------------------------------------------
   {
+    // Buys credit: a saved card is charged at once, platform pay waits for the
+    // payment sheet, Pix for the bank. The user's default method decides; an
+    // explicit "PIX" in the body asks for a Pix code.
     method: 'POST',
     path: '/api/Payments/ProcessPayment',
     handler: signedIn((ctx, user) => {
       const { amount, country, paymentMethod, payment_method } = body(ctx);
-      if (typeof amount !== 'string' || !/^\d+$/.test(amount) || Number(amount) <= 0) {
+      if (typeof amount !== 'string' || !/^\d{1,9}$/.test(amount) || Number(amount) <= 0 || Number(amount) > MAX_CHARGE_CENTS) {
         return fail('Valor inválido para o pagamento');
       }
-      if (!country || !countryOf(ctx.db, country.id)) return fail('País inválido');
-      const state = stateOf(ctx.db);
-      const id = `pi_devserver_${state.nextId++}`;
-      const pix = String(paymentMethod ?? payment_method ?? '').toUpperCase() === 'PIX';
-      const payment = {
-        id,
-        object: 'payment_intent',
+      const known = countryOf(ctx.db, country?.id);
+      if (!known) return fail('País inválido');
+      const method = chargeMethod(user, paymentMethod ?? payment_method);
+      if (method === 'pix' && known.short_name !== 'BR') return fail('Pix está disponível apenas no Brasil');
+      const intent = paymentIntents(ctx.db).create({
+        customer: user.ID,
         amount: Number(amount),
-        currency: String(countryOf(ctx.db, country.id)?.currency ?? 'BRL').toLowerCase(),
-        client_secret: `${id}_secret_devserver`,
-        status: pix ? 'requires_action' : 'succeeded',
-        next_action: pix
-          ? {
-              type: 'pix_display_qr_code',
-              pix_display_qr_code: {
-                data: pixCode(id, (Number(amount) / 100).toFixed(2)),
-                expires_at: Math.floor(Date.now() / 1000) + 30 * 60,
-              },
-            }
-          : null,
-        id_user: user.ID,
-      };
-      state.payments.push(payment);
-      const { id_user: _owner, ...reply } = payment;
-      return json({ status: true, msg: '', data: reply });
+        currency: String(known.currency ?? 'BRL'),
+        countryId: Number(known.id),
+        method,
+      });
+      return json({ status: true, msg: '', data: publicIntent(intent) });
     }),
   },
   {
     method: 'POST',
     path: '/api/Orders/ProcessOrder',
-    handler: signedIn((ctx, user) => {
-      const { country, order, selectedCredit, processedPayment } = body(ctx);
-      if (!order || typeof order !== 'object' || !Number.isFinite(Number(order.total_price))) {
-        return fail('Pedido inválido');
-      }
-      const countryId = Number(country?.id);
-      if (!countryOf(ctx.db, countryId)) return fail('País inválido');
-      const state = stateOf(ctx.db);
-      const total = round2(Number(order.total_price));
-      const isPix = String(order.payment_method ?? '').toUpperCase() === 'PIX';
-      const wallet = walletFor(ctx.db, user.ID, countryId);
-      const transactions: Record<string, unknown>[] = [];
-      if (!isPix) {
-        const credit = processedPayment && selectedCredit ? Number(selectedCredit.value) || 0 : 0;
-        if (wallet.balance + credit + 1e-9 < total) return fail('Saldo insuficiente na carteira');
-        if (credit > 0) {
-          wallet.balance = round2(wallet.balance + credit);
-          transactions.push({ id: state.nextId++, wallet_id: wallet.ID, type: 'CREDIT', value: credit });
-        }
-        wallet.balance = round2(wallet.balance - total);
-        transactions.push({ id: state.nextId++, wallet_id: wallet.ID, type: 'DEBIT', value: -total });
-      }
-      const { id_user: _ignored, ...submitted } = order;
-      const stored: Order = {
-        ...submitted,
-        ID: state.nextId++,
-        id_user: user.ID,
-        total_price: total,
-        status: ORDER.PLACED,
-        payment_status: isPix ? PAYMENT.UNPAID : PAYMENT.PAID,
-        payment_method: isPix ? 'PIX' : 'CARTEIRA',
-        created_at: new Date().toISOString(),
-      };
-      if (isPix) {
-        stored.pix_info = JSON.stringify({
-          processedPaymentId: processedPayment?.id ?? null,
-          qr_code: processedPayment?.next_action?.pix_display_qr_code?.data ?? null,
-          expires_at: processedPayment?.next_action?.pix_display_qr_code?.expires_at ?? null,
-        });
-      }
-      state.orders.push(stored);
-      const { id_user: _owner, ...reply } = stored;
-      return json({ status: true, msg: 'Pedido realizado com sucesso', data: { order: reply, transactions } });
-    }),
+    handler: signedIn((ctx, user) => placeOrder(ctx, user)),
   },
   {
     method: 'POST',
@@ -234,46 +426,58 @@ export const coreServiceRoutes: Route[] = [
       const { walletId, selectedCredit, refundId, countryId } = body(ctx);
       const state = stateOf(ctx.db);
       const wallet = state.wallets.find((entry) => entry.ID === Number(walletId) && entry.id_user === user.ID);
-      if (!wallet || wallet.country_id !== Number(countryId)) return fail('Carteira não encontrada');
-      const payment = state.payments.find((entry) => entry.id === refundId && entry.id_user === user.ID);
-      if (!payment) return fail('Pagamento não encontrado');
-      const value = Number(selectedCredit?.value);
-      if (!Number.isFinite(value) || value <= 0) return fail('Valor de crédito inválido');
-      wallet.balance = round2(wallet.balance + value);
+      if (!wallet || wallet.country_id !== Number(countryId)) return notFound('Carteira não encontrada');
+      const intent = paymentIntents(ctx.db).ownedBy(refundId, user.ID);
+      if (!intent) return notFound('Pagamento não encontrado');
+      const refusal = unusableCredit(ctx.db, intent, wallet.country_id, selectedCredit);
+      if (refusal) return fail(refusal);
+
+      const value = round2(intent.amount / 100);
+      paymentIntents(ctx.db).consume(intent, { kind: 'deposit', id: state.nextId });
+      state.deposits.push({ id: state.nextId++, wallet_id: wallet.ID, id_user: user.ID, intent_id: intent.id, value, at: now() });
+      move(ctx.db, wallet, 'CREDIT', value, { intent_id: intent.id });
       return json({ status: true, msg: 'Crédito adicionado à carteira com sucesso!', data: walletReply(ctx.db, wallet) });
     }),
   },
   {
     method: 'POST',
     path: '/api/Orders/InsertOrderOdoo',
-    handler: signedIn((ctx) => {
+    handler: signedIn((ctx, user) => {
       const copy = body(ctx);
       if (!Array.isArray(copy.items) || !copy.ID_message) return fail('Pedido inválido para o ERP');
+      if (!ownOrder(ctx.db, user, copy.ID_message)) return notFound('Pedido não encontrado');
       stateOf(ctx.db).erpCopies.push(copy);
       return json({ status: true, msg: 'Pedido enviado ao ERP' });
     }),
   },
   {
+    // Gives a paid order's total back to the wallet it was paid from, once.
     method: 'POST',
     path: '/api/Orders/RefundOrder/:id',
     handler: signedIn((ctx, user) => {
-      const state = stateOf(ctx.db);
-      const order = state.orders.find((entry) => entry.ID === Number(ctx.params.id) && entry.id_user === user.ID);
-      if (!order) return fail('Pedido não encontrado');
-      if (order.status === ORDER.REFUNDED) return fail('Este pedido já foi reembolsado');
+      const order = ownOrder(ctx.db, user, ctx.params.id);
+      if (!order) return notFound('Pedido não encontrado');
+      if (order.payment_status === PAYMENT.REFUNDED || order.status === ORDER.REFUNDED) {
+        return fail('Este pedido já foi reembolsado');
+      }
+      if (order.payment_status !== PAYMENT.PAID) return fail('Apenas pedidos pagos podem ser reembolsados');
       order.status = ORDER.REFUNDED;
       order.payment_status = PAYMENT.REFUNDED;
-      const countryId = Number((order.company as { country_id?: number } | undefined)?.country_id ?? 1);
-      const wallet = walletFor(ctx.db, user.ID, countryId);
-      wallet.balance = round2(wallet.balance + order.total_price);
+      move(ctx.db, walletOfOrder(ctx.db, order), 'REFUND', order.total_price, { order_id: order.ID });
       return json({ status: true, msg: 'Pedido reembolsado com sucesso' });
     }),
   },
   {
     method: 'POST',
     path: '/api/Delivery/CancelDelivery/:id',
-    handler: signedIn((ctx) => {
-      stateOf(ctx.db).cancelledDeliveries.push(ctx.params.id);
+    handler: signedIn((ctx, user) => {
+      const state = stateOf(ctx.db);
+      const order = state.orders.find(
+        (entry) => entry.id_user === user.ID && !!entry.delivery && entry.delivery.delivery_id === ctx.params.id,
+      );
+      if (!order) return notFound('Entrega não encontrada');
+      if (state.cancelledDeliveries.includes(ctx.params.id)) return fail('Esta entrega já foi cancelada');
+      state.cancelledDeliveries.push(ctx.params.id);
       return json({ status: true, msg: 'Entrega cancelada' });
     }),
   },
@@ -336,7 +540,7 @@ export const coreServiceRoutes: Route[] = [
     handler: signedIn((ctx, user) => {
       const state = stateOf(ctx.db);
       const wallet = state.wallets.find((entry) => entry.ID === Number(ctx.params.id) && entry.id_user === user.ID);
-      if (!wallet) return fail('Carteira não encontrada');
+      if (!wallet) return notFound('Carteira não encontrada');
       return json({ status: true, msg: '', data: state.balances[String(wallet.ID)] ?? [] });
     }),
   },

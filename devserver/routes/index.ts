@@ -1,4 +1,5 @@
 import type { Route } from '../http';
+import { intentRoutes } from '../provider/intents';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { checkoutRoutes } from './checkout';
@@ -9,4 +10,14 @@ import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
 /** Every operation the stand-in answers; each area adds its own file. */
-export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes, ...checkoutRoutes];
+export const routes: Route[] = [
+  ...coreRoutes,
+  ...coreServiceRoutes,
+  ...mapsRoutes,
+  ...authRoutes,
+  ...addressRoutes,
+  ...shellRoutes,
+  ...storeRoutes,
+  ...intentRoutes,
+  ...checkoutRoutes,
+];

@@ -164,10 +164,13 @@ const listStores = (ctx: Ctx): Reply => {
 const bodyOf = (ctx: Ctx): Record<string, unknown> =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {};
 
-const storeOf = (ctx: Ctx, id: unknown) => {
+/** A store of the seed by its id, for the other areas' rules. */
+export const findStore = (db: Db, id: unknown) => {
   const wanted = Number(id);
-  return Number.isInteger(wanted) ? (area(ctx.db).byId.get(wanted) ?? null) : null;
+  return Number.isInteger(wanted) ? (area(db).byId.get(wanted) ?? null) : null;
 };
+
+const storeOf = (ctx: Ctx, id: unknown) => findStore(ctx.db, id);
 
 /** The store's menu: the chain's menu less what it does not carry or deliver, less meat and dairy for vegans. */
 const menuOf = (store: SeedStore, vegan: boolean): MenuCategory[] => {
@@ -254,7 +257,9 @@ const parsePoint = (value: string | null): [number, number] | null => {
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : null;
 };
 
-const MAPS_KEY = process.env.EXPO_PUBLIC_MAPS_KEY || 'devserver-maps-key';
+// Read through a copy of the environment: the Expo transform rewrites literal `process.env.EXPO_PUBLIC_*` reads.
+const environment: Record<string, string | undefined> = process.env;
+const MAPS_KEY = environment.EXPO_PUBLIC_MAPS_KEY || 'devserver-maps-key';
 
 const directions = ({ query }: Ctx): Reply => {
   if (query.get('key') !== MAPS_KEY) {

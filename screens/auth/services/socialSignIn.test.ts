@@ -91,7 +91,10 @@ describe('Apple sign-in', () => {
     expect(await signInAppleInAndroid(lookup)).toMatchObject({ ok: true, reply: { data: { email: 'relay.apple@brewlane.app' } } });
     expect(await signInAppleInAndroid(lookup)).toMatchObject({ ok: true });
 
-    const authorizations = (await devserver.requests('/__social/apple/authorize')).map((r) => r.body as Record<string, string>);
+    // The provider's sign-in page is asked for with the flow's parameters (then its form is submitted).
+    const authorizations = (await devserver.requests('/__social/apple/authorize'))
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.query);
     const bodies = await sentBodies();
     expect(authorizations).toHaveLength(2);
     expect(authorizations[0]).toMatchObject({
