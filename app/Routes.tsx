@@ -18,7 +18,7 @@ import { usePushHandlers } from '@/services/push/usePushHandlers';
 import { useAppSelector } from '@/store/hooks';
 import { ConnectionStatus } from './ConnectionStatus';
 import { MaintenanceModal } from './MaintenanceModal';
-import { configsScreenPopup, horizontalAnimation, verticalAnimation } from './screenOptions';
+import { configsScreenPopup, horizontalAnimation, verticalAnimation } from '@/components/screenOptions';
 import ScreensLogged from './ScreensLogged';
 import {
   applyStaySignedInRule,

@@ -10,12 +10,7 @@ export const vh = window.height / 100;
 
 export const barHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
 
-export const FontFamily = {
-  RobotoBold: 'Roboto-Bold',
-  RobotoLight: 'Roboto-Light',
-  RobotoRegular: 'Roboto-Regular',
-  RobotoThin: 'Roboto-Thin',
-} as const;
+export { FontFamily } from '@/platform/fonts';
 
 export const FontWeight = {
   RobotoBold: '700',

@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import mqtt from 'mqtt';
 import { settings } from '@/config/settings';
-import { logger } from '@/services/logger';
+import { logger } from '@/platform/logger';
 import { createMqttMiddleware } from './createMqttMiddleware';
 
 export { createMqttMiddleware } from './createMqttMiddleware';

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configsScreenPopup } from '@/app/screenOptions';
+import { configsScreenPopup } from '@/components/screenOptions';
 import { AddAddress } from './AddAddress/AddAddress';
 import { AddressComplement } from './AddressComplement/AddressComplement';
 import { AddressConfirmation } from './AddressConfirmation/AddressConfirmation';

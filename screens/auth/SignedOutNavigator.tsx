@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
-import { configsScreenPopup } from '@/app/screenOptions';
+import { configsScreenPopup } from '@/components/screenOptions';
 import Header from '@/components/Header';
 import { ConfirmRegistration } from './ConfirmRegistration/ConfirmRegistration';
 import type { SignedOutParamList } from './navigation';

@@ -85,7 +85,7 @@ describe('hasLocationPermission', () => {
     alert.mock.calls[0][2][0].onPress();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(openSettings).toHaveBeenCalled();
-    expect(alert).toHaveBeenLastCalledWith('Unable to open settings');
+    expect(alert).toHaveBeenLastCalledWith('Unable to open settings', undefined, undefined);
   });
 
   test('a permission service that fails gives false', async () => {

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
-import { Alert, Linking, Platform, ToastAndroid } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { appName } from '@/config/appName';
+import { alert } from '@/platform/alert';
+import { toast } from '@/platform/toast';
 
 // The location prompts and toasts are fixed English texts, not translated.
 const SERVICES_OFF_TITLE = `Turn on Location Services to allow "${appName.displayName}" to determine your location.`;
@@ -8,11 +10,11 @@ const DENIED_TOAST = 'Location permission denied by user.';
 const REVOKED_TOAST = 'Location permission revoked by user.';
 
 const askToTurnOnServices = () => {
-  Alert.alert(SERVICES_OFF_TITLE, '', [
+  alert(SERVICES_OFF_TITLE, '', [
     {
       text: 'Go to Settings',
       onPress: () => {
-        Linking.openSettings().catch(() => Alert.alert('Unable to open settings'));
+        Linking.openSettings().catch(() => alert('Unable to open settings'));
       },
     },
     { text: "Don't Use Location", onPress: () => {} },
@@ -34,7 +36,7 @@ const androidPermission = async () => {
   if (current.status === Location.PermissionStatus.GRANTED) return true;
   const answer = await Location.requestForegroundPermissionsAsync();
   if (answer.status === Location.PermissionStatus.GRANTED) return true;
-  ToastAndroid.show(answer.canAskAgain ? DENIED_TOAST : REVOKED_TOAST, ToastAndroid.LONG);
+  toast.show(answer.canAskAgain ? DENIED_TOAST : REVOKED_TOAST, 'long');
   return false;
 };
 
