@@ -5,6 +5,20 @@ const globals = require('globals');
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testUtils.tsx', '**/*TestUtils.tsx', '**/testing/**', 'test/**'];
 const TOOLS = ['devserver/**', 'e2e/**', 'scripts/**'];
 
+// Imports that would put heavy code on the start path. The HTML renderer and the
+// map SDK load through the one module that loads them when first drawn; date-fns
+// through its barrel drags the whole library (and every locale) into the bundle.
+const HEAVY_IMPORTS = [
+  {
+    name: 'react-native-render-html',
+    message: "Show HTML with the kit's HtmlView (components/HtmlView), which loads the renderer when first needed.",
+    allowTypeImports: true,
+  },
+  { name: 'react-native-maps', message: 'Draw maps with the map adapter (platform/maps).', allowTypeImports: true },
+  { name: 'date-fns', message: "Import each function from its own module: import { format } from 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import each locale from its own module: import { ptBR } from 'date-fns/locale/pt-BR'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,6 +73,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...TOOLS, 'components/HtmlView.tsx', 'platform/maps/index.native.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: HEAVY_IMPORTS }] },
+  },
+  {
     // Alerts, toasts and text fields go through the platform seams and the kit.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**', 'components/**', ...TESTS, ...TOOLS],
@@ -67,6 +86,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ...HEAVY_IMPORTS,
             {
               name: 'react-native',
               importNames: ['Alert', 'ToastAndroid'],

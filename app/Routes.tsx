@@ -4,20 +4,17 @@ import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { lazyComponent, useNeededOnce } from '@/components/lazyComponent';
+import { lazyScreen } from '@/components/lazyScreen';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { exposeTestHooks } from '@/config/testHooks';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { PushMessage } from '@/platform/push';
 import { updates, type SyncOptions, type UpdateStatus } from '@/platform/updates';
-import { OnboardingPlaceholder } from '@/screens/common/OnboardingPlaceholder';
-import { Placeholder } from '@/screens/common/Placeholder';
-import { RatingModalPlaceholder as RatingModal } from '@/screens/common/RatingModalPlaceholder';
-import { SignedOutNavigator } from '@/screens/auth/SignedOutNavigator';
 import { navigateRef } from '@/services/navigateRef';
 import { usePushHandlers } from '@/services/push/usePushHandlers';
 import { useAppSelector } from '@/store/hooks';
 import { ConnectionStatus } from './ConnectionStatus';
-import { MaintenanceModal } from './MaintenanceModal';
 import { configsScreenPopup, horizontalAnimation, verticalAnimation } from '@/components/screenOptions';
 import ScreensLogged from './ScreensLogged';
 import {
@@ -26,13 +23,29 @@ import {
   getUserDeviceVersion,
   subscribeStartupCountryTopics,
 } from './startup';
-import { UpdateModal } from './UpdateModal';
 
 export { navigateRef, horizontalAnimation, configsScreenPopup };
 
 exposeTestHooks({ navigateRef });
 
 const Stack = createStackNavigator();
+
+// The tab-bar area is where most launches land, so it comes with the shell;
+// every other root route loads its code the first time it opens.
+const Onboarding = lazyScreen(() =>
+  import('@/screens/common/OnboardingPlaceholder').then((m) => m.OnboardingPlaceholder),
+);
+const SignedOutNavigator = lazyScreen(() =>
+  import('@/screens/auth/SignedOutNavigator').then((m) => m.SignedOutNavigator),
+);
+const Menu = lazyScreen(() => import('@/screens/common/Placeholder').then((m) => m.Placeholder));
+
+// The sheets beside the routes show in few runs; each loads when first shown.
+const UpdateModal = lazyComponent(() => import('./UpdateModal').then((m) => m.UpdateModal));
+const MaintenanceModal = lazyComponent(() => import('./MaintenanceModal').then((m) => m.MaintenanceModal));
+const RatingModal = lazyComponent(() =>
+  import('@/screens/common/RatingModalPlaceholder').then((m) => m.RatingModalPlaceholder),
+);
 
 const SYNC_OPTIONS: SyncOptions = {
   updateDialog: false,
@@ -118,6 +131,8 @@ export function Routes({ notificationData }: RoutesProps) {
   }, []);
 
   const { ratingShown, ratingOrderId, hideRating } = usePushHandlers(notificationData);
+  const updateNeeded = useNeededOnce(progress !== 0);
+  const ratingNeeded = useNeededOnce(ratingShown);
 
   useEffect(() => {
     subscribeStartupCountryTopics();
@@ -125,9 +140,9 @@ export function Routes({ notificationData }: RoutesProps) {
 
   return (
     <View style={styles.root}>
-      <UpdateModal progress={progress} />
-      <MaintenanceModal visible={maintenanceVisible} />
-      <RatingModal show={ratingShown} orderId={ratingOrderId} hide={hideRating} />
+      {updateNeeded ? <UpdateModal progress={progress} /> : null}
+      {maintenanceVisible ? <MaintenanceModal visible /> : null}
+      {ratingNeeded ? <RatingModal show={ratingShown} orderId={ratingOrderId} hide={hideRating} /> : null}
       {userId > 0 && developerMode ? <DeveloperModeBanner /> : null}
       <ConnectionStatus />
       <NavigationContainer ref={navigateRef} navigationInChildEnabled>
@@ -135,12 +150,12 @@ export function Routes({ notificationData }: RoutesProps) {
           initialRouteName={skipOnboarding ? 'ScreensLogged' : 'Onboarding'}
           screenOptions={{ headerShown: false, ...horizontalAnimation, animation: 'default' }}
         >
-          <Stack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+          <Stack.Screen name="Onboarding" component={Onboarding} />
           <Stack.Screen name="ScreensLogged" component={ScreensLogged} />
           <Stack.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
           <Stack.Screen
             name="Menu"
-            component={Placeholder}
+            component={Menu}
             options={{ presentation: 'modal', ...verticalAnimation }}
           />
         </Stack.Navigator>

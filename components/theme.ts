@@ -1,16 +1,20 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, StatusBar } from 'react-native';
+import { windowFrame, type FrameSize } from '@/platform/windowFrame';
 
-// Measured once from the window when the theme loads; later window changes are ignored.
-const window = Dimensions.get('window');
-
-/** One hundredth of the window width. */
-export const vw = window.width / 100;
-/** One hundredth of the window height. */
-export const vh = window.height / 100;
-
-export const barHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
+/**
+ * Window units: one hundredth of the frame's width and height. Phones
+ * measure the window once at start; a browser measures the phone-width
+ * column the app is drawn in, again whenever the window is resized.
+ */
+export { vh, vw } from '@/platform/windowFrame';
 
 export { FontFamily } from '@/platform/fonts';
+
+/** The frame's size, drawing again when it changes (a resized browser window; never on phones). */
+export const useFrameSize = (): FrameSize => useSyncExternalStore(windowFrame.subscribe, windowFrame.getSize);
+
+export const barHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
 
 export const FontWeight = {
   RobotoBold: '700',

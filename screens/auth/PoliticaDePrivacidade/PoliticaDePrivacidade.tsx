@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { ScrollView, StyleSheet } from 'react-native';
+import { HtmlView } from '@/components/HtmlView';
 import Loader from '@/components/Loader';
-import { vw } from '@/components/theme';
+import { useFrameSize, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { getPrivacyPolicy } from '../services/privacyPolicy';
 import { Page, PageTitle } from './styles';
@@ -19,7 +19,7 @@ const tagsStyles = {
 /** The privacy policy of the current locale, served by the backend as HTML. */
 export function PoliticaDePrivacidade() {
   const { text, locale } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [html, setHtml] = useState('');
   // The policy loads as soon as the page shows.
   const [loading, setLoading] = useState(true);
@@ -41,7 +41,7 @@ export function PoliticaDePrivacidade() {
       <PageTitle>{text('Política de privacidade')}</PageTitle>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {html ? (
-          <RenderHtml contentWidth={width - 2 * SIDE_MARGIN} source={{ html }} tagsStyles={tagsStyles} />
+          <HtmlView contentWidth={width - 2 * SIDE_MARGIN} source={{ html }} tagsStyles={tagsStyles} />
         ) : null}
       </ScrollView>
       {loading ? <Loader /> : null}
