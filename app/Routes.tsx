@@ -2,21 +2,26 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { lazyComponent, useNeededOnce } from '@/components/lazyComponent';
 import { lazyScreen } from '@/components/lazyScreen';
 import { FontFamily, vh, vw } from '@/components/theme';
+import { appName } from '@/config/appName';
 import { exposeTestHooks } from '@/config/testHooks';
 import { useTranslation } from '@/i18n/useTranslation';
+import { pageDocument } from '@/platform/document';
 import type { PushMessage } from '@/platform/push';
 import { updates, type SyncOptions, type UpdateStatus } from '@/platform/updates';
 import { navigateRef } from '@/services/navigateRef';
 import { usePushHandlers } from '@/services/push/usePushHandlers';
 import { useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/types';
 import { ConnectionStatus } from './ConnectionStatus';
 import { configsScreenPopup, horizontalAnimation, verticalAnimation } from '@/components/screenOptions';
-import ScreensLogged from './ScreensLogged';
+import { createLinking } from './navigationLinking';
+import ScreensLogged, { loggedRoutes } from './ScreensLogged';
 import {
   applyStaySignedInRule,
   checkIsMaintenanceMode,
@@ -95,6 +100,12 @@ function useOverTheAirUpdate(skipOnboarding: boolean) {
   return progress;
 }
 
+/** The page's title in the browser: the screen's own title, or the app's name. */
+const documentTitle = {
+  formatter: (options: Record<string, unknown> | undefined) =>
+    typeof options?.title === 'string' && options.title.trim() ? options.title : appName.displayName,
+};
+
 function DeveloperModeBanner() {
   const { text } = useTranslation();
   return (
@@ -117,6 +128,23 @@ export function Routes({ notificationData }: RoutesProps) {
   const [maintenanceVisible, setMaintenanceVisible] = useState(false);
 
   const progress = useOverTheAirUpdate(skipOnboarding);
+  const { locale } = useTranslation();
+  const reduxStore = useStore<RootState>();
+
+  // Paths are read when the navigator mounts, behind the persistence gate, so
+  // the restored onboarding flag decides where a reload lands.
+  const linking = useMemo(
+    () =>
+      createLinking({
+        loggedRouteNames: loggedRoutes.map((route) => route.name),
+        onboardingDone: () => reduxStore.getState().navigateReducer.skipOnboarding,
+      }),
+    [reduxStore],
+  );
+
+  useEffect(() => {
+    pageDocument.setLanguage(locale.replace('_', '-'));
+  }, [locale]);
 
   useEffect(() => {
     // Dynamic links are listened to and left alone.
@@ -145,7 +173,12 @@ export function Routes({ notificationData }: RoutesProps) {
       {ratingNeeded ? <RatingModal show={ratingShown} orderId={ratingOrderId} hide={hideRating} /> : null}
       {userId > 0 && developerMode ? <DeveloperModeBanner /> : null}
       <ConnectionStatus />
-      <NavigationContainer ref={navigateRef} navigationInChildEnabled>
+      <NavigationContainer
+        ref={navigateRef}
+        navigationInChildEnabled
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator
           initialRouteName={skipOnboarding ? 'ScreensLogged' : 'Onboarding'}
           screenOptions={{ headerShown: false, ...horizontalAnimation, animation: 'default' }}

@@ -38,27 +38,49 @@ export const columnOf = (window: FrameSize): FrameSize => ({
   height: window.height,
 });
 
-const measure = () => {
+const windowSize = (): FrameSize => {
   const { width, height } = Dimensions.get('window');
-  return columnOf({ width, height });
+  return { width, height };
 };
 
-let size = measure();
+/**
+ * The layout is made once, in the column the page opened with: its style
+ * sheets hold sizes in those units. When the window is resized the column
+ * keeps that layout width and is scaled to the new column's width, its
+ * height filling the window, so every size stays in proportion to the
+ * column, as a resized phone screen would show it.
+ */
+export const scaleFor = (laidOut: FrameSize, window: FrameSize) => {
+  const column = columnOf(window);
+  const zoom = column.width / laidOut.width;
+  return { zoom, width: laidOut.width, height: column.height / zoom };
+};
+
+const laidOut = columnOf(windowSize());
+let size = laidOut;
 const listeners = new Set<() => void>();
 
-/** One hundredth of the column's width; follows the window as it is resized. */
-export let vw = size.width / 100;
-/** One hundredth of the column's height; follows the window as it is resized. */
-export let vh = size.height / 100;
+/** One hundredth of the column's width when the page opened. */
+export const vw = laidOut.width / 100;
+/** One hundredth of the column's height when the page opened. */
+export const vh = laidOut.height / 100;
 
-Dimensions.addEventListener('change', () => {
-  const next = measure();
-  if (next.width === size.width && next.height === size.height) return;
-  size = next;
-  vw = size.width / 100;
-  vh = size.height / 100;
-  listeners.forEach((listener) => listener());
-});
+const applyScale = () => {
+  const { zoom, width, height } = scaleFor(laidOut, windowSize());
+  if (typeof document !== 'undefined') {
+    const body = document.body.style;
+    body.zoom = zoom === 1 ? '' : String(zoom);
+    body.width = zoom === 1 ? '' : `${width}px`;
+    body.maxWidth = zoom === 1 ? '' : 'none';
+    body.height = zoom === 1 ? '' : `${height}px`;
+  }
+  if (width !== size.width || height !== size.height) {
+    size = { width, height };
+    listeners.forEach((listener) => listener());
+  }
+};
+
+Dimensions.addEventListener('change', applyScale);
 
 installColumn();
 
