@@ -7,7 +7,7 @@ const returningGuest = (user: Record<string, unknown> = {}) => ({
   user: { user: { ID: 0, name: '', email: '', ...user }, rememberUserLogin: false, enableDeveloperMode: false },
 });
 
-/** Names of the focused route at each level, outermost first. */
+/** Names of the focused route at each level, outermost first, down to the screen (not a screen's own tabs). */
 const focusedPath = (page: Page) =>
   page.evaluate(() => {
     const names: string[] = [];
@@ -15,7 +15,7 @@ const focusedPath = (page: Page) =>
     while (state) {
       const route = state.routes[state.index ?? state.routes.length - 1];
       names.push(route.name);
-      state = route.state;
+      state = route.name === 'Lojas' ? undefined : route.state;
     }
     return names;
   });
