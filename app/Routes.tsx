@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { lazyComponent, useNeededOnce } from '@/components/lazyComponent';
 import { lazyScreen } from '@/components/lazyScreen';
+import { configsScreenPopup, horizontalAnimation, verticalAnimation } from '@/components/screenOptions';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { appName } from '@/config/appName';
 import { exposeTestHooks } from '@/config/testHooks';
@@ -19,7 +20,6 @@ import { usePushHandlers } from '@/services/push/usePushHandlers';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 import { ConnectionStatus } from './ConnectionStatus';
-import { configsScreenPopup, horizontalAnimation, verticalAnimation } from '@/components/screenOptions';
 import { createLinking } from './navigationLinking';
 import ScreensLogged, { loggedRoutes } from './ScreensLogged';
 import {
