@@ -3,7 +3,7 @@ import { images } from '@/components/images';
 import SwipeableModal from '@/components/SwipeableModal';
 import { vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
-import { modalStyles } from './UpdateModal';
+import { modalStyles } from './modalStyles';
 
 const noop = () => {};
 

@@ -2,38 +2,54 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { lazyComponent, useNeededOnce } from '@/components/lazyComponent';
+import { lazyScreen } from '@/components/lazyScreen';
+import { configsScreenPopup, horizontalAnimation, verticalAnimation } from '@/components/screenOptions';
 import { FontFamily, vh, vw } from '@/components/theme';
+import { appName } from '@/config/appName';
 import { exposeTestHooks } from '@/config/testHooks';
 import { useTranslation } from '@/i18n/useTranslation';
+import { pageDocument } from '@/platform/document';
 import type { PushMessage } from '@/platform/push';
 import { updates, type SyncOptions, type UpdateStatus } from '@/platform/updates';
-import { OnboardingPlaceholder } from '@/screens/common/OnboardingPlaceholder';
-import { Placeholder } from '@/screens/common/Placeholder';
-import { RatingModalPlaceholder as RatingModal } from '@/screens/common/RatingModalPlaceholder';
-import { SignedOutNavigator } from '@/screens/auth/SignedOutNavigator';
 import { navigateRef } from '@/services/navigateRef';
 import { usePushHandlers } from '@/services/push/usePushHandlers';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { ConnectionStatus } from './ConnectionStatus';
-import { MaintenanceModal } from './MaintenanceModal';
+import { createLinking } from './navigationLinking';
 import { showForegroundBanner } from './pushBanner';
-import { configsScreenPopup, horizontalAnimation, verticalAnimation } from './screenOptions';
-import ScreensLogged from './ScreensLogged';
+import ScreensLogged, { loggedRoutes } from './ScreensLogged';
 import {
   applyStaySignedInRule,
   checkIsMaintenanceMode,
   getUserDeviceVersion,
   subscribeStartupCountryTopics,
 } from './startup';
-import { UpdateModal } from './UpdateModal';
 
 export { navigateRef, horizontalAnimation, configsScreenPopup };
 
 exposeTestHooks({ navigateRef });
 
 const Stack = createStackNavigator();
+
+// The tab-bar area is where most launches land, so it comes with the shell;
+// every other root route loads its code the first time it opens.
+const Onboarding = lazyScreen(() =>
+  import('@/screens/common/OnboardingPlaceholder').then((m) => m.OnboardingPlaceholder),
+);
+const SignedOutNavigator = lazyScreen(() =>
+  import('@/screens/auth/SignedOutNavigator').then((m) => m.SignedOutNavigator),
+);
+const Menu = lazyScreen(() => import('@/screens/common/Placeholder').then((m) => m.Placeholder));
+
+// The sheets beside the routes show in few runs; each loads when first shown.
+const UpdateModal = lazyComponent(() => import('./UpdateModal').then((m) => m.UpdateModal));
+const MaintenanceModal = lazyComponent(() => import('./MaintenanceModal').then((m) => m.MaintenanceModal));
+const RatingModal = lazyComponent(() =>
+  import('@/screens/common/RatingModalPlaceholder').then((m) => m.RatingModalPlaceholder),
+);
 
 const SYNC_OPTIONS: SyncOptions = {
   updateDialog: false,
@@ -83,6 +99,12 @@ function useOverTheAirUpdate(skipOnboarding: boolean) {
   return progress;
 }
 
+/** The page's title in the browser: the screen's own title, or the app's name. */
+const documentTitle = {
+  formatter: (options: Record<string, unknown> | undefined) =>
+    typeof options?.title === 'string' && options.title.trim() ? options.title : appName.displayName,
+};
+
 function DeveloperModeBanner() {
   const { text } = useTranslation();
   return (
@@ -106,6 +128,22 @@ export function Routes({ notificationData }: RoutesProps) {
   const store = useAppStore();
 
   const progress = useOverTheAirUpdate(skipOnboarding);
+  const { locale } = useTranslation();
+
+  // Paths are read when the navigator mounts, behind the persistence gate, so
+  // the restored onboarding flag decides where a reload lands.
+  const linking = useMemo(
+    () =>
+      createLinking({
+        loggedRouteNames: loggedRoutes.map((route) => route.name),
+        onboardingDone: () => store.getState().navigateReducer.skipOnboarding,
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    pageDocument.setLanguage(locale.replace('_', '-'));
+  }, [locale]);
 
   useEffect(() => {
     // Dynamic links are listened to and left alone.
@@ -122,6 +160,8 @@ export function Routes({ notificationData }: RoutesProps) {
   }, []);
 
   const { ratingShown, ratingOrderId, hideRating } = usePushHandlers(notificationData, showForegroundBanner);
+  const updateNeeded = useNeededOnce(progress !== 0);
+  const ratingNeeded = useNeededOnce(ratingShown);
 
   useEffect(() => {
     subscribeStartupCountryTopics();
@@ -129,22 +169,27 @@ export function Routes({ notificationData }: RoutesProps) {
 
   return (
     <View style={styles.root}>
-      <UpdateModal progress={progress} />
-      <MaintenanceModal visible={maintenanceVisible} />
-      <RatingModal show={ratingShown} orderId={ratingOrderId ?? null} hide={hideRating} />
+      {updateNeeded ? <UpdateModal progress={progress} /> : null}
+      {maintenanceVisible ? <MaintenanceModal visible /> : null}
+      {ratingNeeded ? <RatingModal show={ratingShown} orderId={ratingOrderId ?? null} hide={hideRating} /> : null}
       {userId > 0 && developerMode ? <DeveloperModeBanner /> : null}
       <ConnectionStatus />
-      <NavigationContainer ref={navigateRef} navigationInChildEnabled>
+      <NavigationContainer
+        ref={navigateRef}
+        navigationInChildEnabled
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator
           initialRouteName={skipOnboarding ? 'ScreensLogged' : 'Onboarding'}
           screenOptions={{ headerShown: false, ...horizontalAnimation, animation: 'default' }}
         >
-          <Stack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+          <Stack.Screen name="Onboarding" component={Onboarding} />
           <Stack.Screen name="ScreensLogged" component={ScreensLogged} />
           <Stack.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
           <Stack.Screen
             name="Menu"
-            component={Placeholder}
+            component={Menu}
             options={{ presentation: 'modal', ...verticalAnimation }}
           />
         </Stack.Navigator>

@@ -12,7 +12,7 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { Placeholder } from '@/screens/common/Placeholder';
-import { configsScreenPopup, horizontalAnimation } from './screenOptions';
+import { configsScreenPopup, horizontalAnimation } from '@/components/screenOptions';
 import Footer from './TabBar/Footer';
 
 const Stack = createStackNavigator();

@@ -2,8 +2,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Bar } from 'react-native-progress';
 import { images } from '@/components/images';
 import SwipeableModal from '@/components/SwipeableModal';
-import { FontFamily, vh, vw } from '@/components/theme';
+import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
+import { modalStyles } from './modalStyles';
 
 /** The message under the progress bar for a received fraction. */
 export const progressMessage = (progress: number) => {
@@ -31,33 +32,6 @@ export function UpdateModal({ progress }: { progress: number }) {
     </SwipeableModal>
   );
 }
-
-export const modalStyles = StyleSheet.create({
-  body: {
-    width: '100%',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 2 * vw,
-  },
-  title: {
-    fontFamily: FontFamily.RobotoBold,
-    fontSize: 6 * vw,
-    lineHeight: 8 * vw,
-    textAlign: 'center',
-    color: '#000',
-    marginBottom: 2 * vh,
-  },
-  text: {
-    fontFamily: FontFamily.RobotoLight,
-    fontSize: 5.5 * vw,
-    lineHeight: 7 * vw,
-    textAlign: 'center',
-    color: '#000',
-    marginTop: 2 * vh,
-    paddingHorizontal: 1 * vw,
-  },
-});
 
 const styles = StyleSheet.create({
   ...modalStyles,

@@ -1,6 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 import { appName } from '@/config/appName';
-import { FontFamily } from '@/components/theme';
+import { FontFamily } from '@/platform/fonts';
 import type { PushMessage } from '@/platform/push';
 
 const BANNER_MS = 4000;

@@ -1,21 +1,21 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, StatusBar } from 'react-native';
+import { windowFrame, type FrameSize } from '@/platform/windowFrame';
 
-// Measured once from the window when the theme loads; later window changes are ignored.
-const window = Dimensions.get('window');
+/**
+ * Window units: one hundredth of the frame's width and height, measured once
+ * at start. Phones measure the window; a browser measures the phone-width
+ * column the app is drawn in, and scales that column with the window when it
+ * is resized, so sizes in these units keep following the column.
+ */
+export { vh, vw } from '@/platform/windowFrame';
 
-/** One hundredth of the window width. */
-export const vw = window.width / 100;
-/** One hundredth of the window height. */
-export const vh = window.height / 100;
+export { FontFamily } from '@/platform/fonts';
+
+/** The frame's size in layout units, drawing again when it changes (a resized browser window; never on phones). */
+export const useFrameSize = (): FrameSize => useSyncExternalStore(windowFrame.subscribe, windowFrame.getSize);
 
 export const barHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
-
-export const FontFamily = {
-  RobotoBold: 'Roboto-Bold',
-  RobotoLight: 'Roboto-Light',
-  RobotoRegular: 'Roboto-Regular',
-  RobotoThin: 'Roboto-Thin',
-} as const;
 
 export const FontWeight = {
   RobotoBold: '700',

@@ -42,6 +42,13 @@ const openSignInFromHistory = async (page: Page) => {
   await expect(page.getByText('faça o seu login')).toBeVisible();
 };
 
+/** Ten taps on the picture open the developer sign-in over the sign-in screen; its code loads on first use. */
+const openDeveloperSignIn = async (page: Page) => {
+  const picture = page.getByRole('button', { name: 'Brewlane' });
+  for (let tap = 0; tap < 10; tap++) await picture.click();
+  await expect(page.getByText('faça o seu login')).toHaveCount(2);
+};
+
 /** Fills the sign-in form of the card on top (the developer sign-in lies over the sign-in screen). */
 const signIn = async (page: Page, { email, password }: { email: string; password: string }) => {
   await page.getByLabel('E-mail', { exact: true }).last().fill(email);
@@ -178,8 +185,7 @@ test('Apple sign-in in the browser: the web flow\'s page, an account typed there
 
 test('developer mode: ten taps, a developer account, the banner, and later requests at the development backend', async ({ page }) => {
   await openSignInFromHistory(page);
-  const picture = page.getByRole('button', { name: 'Brewlane' });
-  for (let tap = 0; tap < 10; tap++) await picture.click();
+  await openDeveloperSignIn(page);
 
   await signIn(page, DEV);
   await expect(page.getByText('MODO DESENVOLVEDOR')).toBeVisible();
@@ -199,8 +205,7 @@ test('developer mode: ten taps, a developer account, the banner, and later reque
 
 test('an ordinary account is refused on the developer sign-in', async ({ page }) => {
   await openSignInFromHistory(page);
-  const picture = page.getByRole('button', { name: 'Brewlane' });
-  for (let tap = 0; tap < 10; tap++) await picture.click();
+  await openDeveloperSignIn(page);
   await signIn(page, ANA);
   await expect(page.getByRole('alert', { name: 'Usuário não habilitado para o modo desenvolvedor' })).toBeVisible();
   expect(await userState(page)).toMatchObject({ ID: 0, developer: false });

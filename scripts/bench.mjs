@@ -7,8 +7,12 @@
 // take the time from navigation start until the app is interactive (for
 // Brewlane: the tab bar's "Início" tab is on screen; for the blank app: its
 // text), the median over the loads, and the gzipped size of the JavaScript
-// the page loads. The blank app is the expo-template-blank-typescript package
-// of the SDK line this project uses, with the web dependencies at our versions.
+// the page loads. Beside those: the JavaScript the first screen needed (what
+// arrived before it was interactive), all the JavaScript of the build and its
+// number of chunks, the fonts fetched before the first screen, and for
+// Brewlane the packages that weigh most in that first JavaScript (read from
+// the build's source maps). The blank app is the expo-template-blank-typescript
+// package of the SDK line this project uses, with the web dependencies at our versions.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
@@ -37,8 +41,8 @@ const run = (command, args, options = {}) => {
   return result.stdout;
 };
 
-const exportWeb = (projectDir, outDir, env = {}) =>
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+const exportWeb = (projectDir, outDir, env = {}, extraArgs = []) =>
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
     cwd: projectDir,
     env: { EXPO_OFFLINE: '1', CI: '1', ...env },
   });
@@ -60,7 +64,7 @@ const buildBrewlane = (outDir) => {
     EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST: host,
     EXPO_PUBLIC_WEBSITE: host,
     EXPO_PUBLIC_BROKER_URL: `ws://127.0.0.1:${PORTS.brokerWs}`,
-  });
+  }, ['--source-maps']);
   // A build that another, concurrent build's cache leaked into would measure the wrong backend.
   if (!jsFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(host))) {
     throw new Error(`the build does not point at ${host}; run again`);
@@ -132,13 +136,17 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const gzippedSize = (bodies) => bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+
 /**
  * Cold loads of one app: the milliseconds from navigation start until
- * `isReady` holds in the page, and the gzipped bytes of the scripts it loaded.
+ * `isReady` holds in the page; from the first load, the gzipped bytes of the
+ * scripts it loaded, of those that arrived before it was interactive (with
+ * their paths), and the fonts fetched by then.
  */
 const measure = async (browser, { url, isReady, storage = {} }) => {
   const times = [];
-  let gzippedJs = 0;
+  let first = null;
   for (let load = 0; load < LOADS; load += 1) {
     const context = await browser.newContext({ viewport: { width: 414, height: 860 }, locale: 'pt-BR' });
     await context.addInitScript((entries) => {
@@ -146,16 +154,101 @@ const measure = async (browser, { url, isReady, storage = {} }) => {
     }, storage);
     const page = await context.newPage();
     const scripts = [];
+    const fonts = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
+      const type = response.request().resourceType();
+      const entry = { path: new URL(response.url()).pathname, body: response.body().catch(() => Buffer.alloc(0)) };
+      if (type === 'script') scripts.push(entry);
+      if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(entry.path)) fonts.push(entry);
     });
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await page.waitForFunction(isReady, null, { polling: 'raf', timeout: 60000 });
     times.push(await ready.jsonValue());
-    if (load === 0) gzippedJs = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
+    const [initialScripts, initialFonts] = [scripts.length, fonts.length];
+    if (load === 0) {
+      // Anything the first screen still pulls in shortly after counts as loaded, not as initial.
+      await page.waitForTimeout(1000);
+      const bodies = await Promise.all(scripts.map((script) => script.body));
+      const fontBodies = await Promise.all(fonts.slice(0, initialFonts).map((font) => font.body));
+      first = {
+        gzippedJs: gzippedSize(bodies),
+        initialJs: gzippedSize(bodies.slice(0, initialScripts)),
+        initialScripts: scripts.slice(0, initialScripts).map((script) => script.path),
+        fonts: initialFonts,
+        fontBytes: fontBodies.reduce((sum, body) => sum + body.length, 0),
+      };
+    }
     await context.close();
   }
-  return { medianMs: median(times), times, gzippedJs };
+  return { medianMs: median(times), times, ...first };
+};
+
+/** Every script of a build: how many chunks, and their gzipped bytes together. */
+const buildScripts = (dir) => {
+  const files = jsFiles(dir);
+  return { chunks: files.length, gzipped: gzippedSize(files.map((file) => readFileSync(file))) };
+};
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The generated columns where each mapping starts, per line, with its source index. */
+const decodeMappings = (mappings) => {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const character of segment) {
+        const digit = BASE64.indexOf(character);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push({ column, source: fields.length > 1 ? source : -1 });
+    }
+    lines.push(segments);
+  }
+  return lines;
+};
+
+/** The package (or "app") a source path of the map belongs to. */
+const packageOf = (source) => {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return 'app code';
+  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+};
+
+/** Minified bytes of the given scripts per package, largest first, from their source maps. */
+const packagesIn = (dir, scriptPaths) => {
+  const sizes = new Map();
+  for (const path of scriptPaths) {
+    const file = join(dir, path);
+    if (!existsSync(`${file}.map`)) continue;
+    const code = readFileSync(file, 'utf8').split('\n');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    decodeMappings(map.mappings).forEach((segments, line) => {
+      segments.forEach((segment, index) => {
+        if (segment.source < 0) return;
+        const end = index + 1 < segments.length ? segments[index + 1].column : (code[line] ?? '').length;
+        const name = packageOf(map.sources[segment.source] ?? '');
+        sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - segment.column));
+      });
+    });
+  }
+  return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
 };
 
 /** In the page: the moment the "Início" tab is on screen and can take a tap. */
@@ -234,11 +327,33 @@ const main = async () => {
         blank ? ratio(brewlane.gzippedJs, blank.gzippedJs) : 'n/a',
       ],
     ];
+    const brewlaneBuild = buildScripts(join(work, 'brewlane'));
+    const blankBuild = blank ? buildScripts(join(work, 'blank')) : null;
+    const pair = (label, ours, theirs, format, compare = true) =>
+      rows.push([
+        label,
+        format(ours),
+        theirs === null ? 'n/a' : format(theirs),
+        theirs === null || !compare ? '' : ratio(ours, theirs),
+      ]);
+    pair('initial JavaScript (first screen), gzipped', brewlane.initialJs, blank?.initialJs ?? null, kb);
+    pair('total JavaScript of the build, gzipped', brewlaneBuild.gzipped, blankBuild?.gzipped ?? null, kb);
+    pair('JavaScript chunks in the build', brewlaneBuild.chunks, blankBuild?.chunks ?? null, String, false);
+    pair(
+      'fonts loaded at start',
+      brewlane,
+      blank,
+      (app) => `${app.fonts} (${kb(app.fontBytes)})`,
+      false,
+    );
     const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
     console.log();
     for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('   '));
     console.log();
     log(`Brewlane loads (ms): ${brewlane.times.map((t) => t.toFixed(0)).join(' ')}`);
+    log(`Brewlane's first screen loads ${brewlane.initialScripts.length} scripts: ${brewlane.initialScripts.map((path) => path.split('/').pop()).join(' ')}`);
+    const heaviest = packagesIn(join(work, 'brewlane'), brewlane.initialScripts).slice(0, 12);
+    log(`heaviest in Brewlane's initial JavaScript (minified): ${heaviest.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ')}`);
     if (blank) log(`blank loads (ms): ${blank.times.map((t) => t.toFixed(0)).join(' ')}`);
   } finally {
     for (const cleanup of cleanups) {

@@ -11,8 +11,11 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 import { deltaOfZoom } from './directions';
+import { DrawnMarker } from './DrawnMarker';
 import type { LatLng, MapViewProps, MarkerProps, Region } from './types';
 import { useDirections } from './useDirections';
+
+export { DrawnMarker };
 
 const GRID = 48;
 const DEFAULT_PIN = { width: 28, height: 40 };
@@ -28,10 +31,6 @@ const clampRegion = (region: Region, width: number, minZoom: number, maxZoom: nu
   return { ...region, longitudeDelta, latitudeDelta: longitudeDelta * (ratio > 0 ? ratio : 1) };
 };
 
-/** A marker placed as a child of the drawn map, which reads its properties and draws it. */
-export function DrawnMarker(_props: MarkerProps) {
-  return null;
-}
 
 interface PlacedMarker extends MarkerProps {
   key: string;

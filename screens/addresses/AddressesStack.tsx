@@ -1,14 +1,22 @@
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configsScreenPopup } from '@/app/screenOptions';
-import { AddAddress } from './AddAddress/AddAddress';
-import { AddressComplement } from './AddressComplement/AddressComplement';
-import { AddressConfirmation } from './AddressConfirmation/AddressConfirmation';
-import { Addresses } from './Addresses/Addresses';
-import { EditAddress } from './EditAddress/EditAddress';
+import { lazyScreen } from '@/components/lazyScreen';
+import { configsScreenPopup } from '@/components/screenOptions';
 import type { AddressesStackParamList, AddressesStackParams } from './navigation';
 
 const Stack = createStackNavigator<AddressesStackParamList>();
+
+// Each screen loads its code the first time its route opens; the map adapter
+// comes with the confirmation screen, the one that draws it.
+const AddAddress = lazyScreen(() => import('./AddAddress/AddAddress').then((m) => m.AddAddress));
+const AddressComplement = lazyScreen(() =>
+  import('./AddressComplement/AddressComplement').then((m) => m.AddressComplement),
+);
+const AddressConfirmation = lazyScreen(() =>
+  import('./AddressConfirmation/AddressConfirmation').then((m) => m.AddressConfirmation),
+);
+const Addresses = lazyScreen(() => import('./Addresses/Addresses').then((m) => m.Addresses));
+const EditAddress = lazyScreen(() => import('./EditAddress/EditAddress').then((m) => m.EditAddress));
 
 /**
  * The address book: five popup screens over the tab-bar area. Each starts

@@ -1,17 +1,26 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
-import { configsScreenPopup } from '@/app/screenOptions';
+import { configsScreenPopup } from '@/components/screenOptions';
 import Header from '@/components/Header';
-import { ConfirmRegistration } from './ConfirmRegistration/ConfirmRegistration';
+import { lazyScreen } from '@/components/lazyScreen';
 import type { SignedOutParamList } from './navigation';
-import { PasswordRecovery } from './PasswordRecovery/PasswordRecovery';
-import { PoliticaDePrivacidade } from './PoliticaDePrivacidade/PoliticaDePrivacidade';
-import { SignIn } from './SignIn/SignIn';
-import { SignInDeveloperMode } from './SignInDeveloperMode/SignInDeveloperMode';
-import { SignUp } from './SignUp/SignUp';
-import { TermoDeUso } from './TermoDeUso/TermoDeUso';
 
 const Stack = createStackNavigator<SignedOutParamList>();
+
+// Each screen loads its code the first time its route opens.
+const ConfirmRegistration = lazyScreen(() =>
+  import('./ConfirmRegistration/ConfirmRegistration').then((m) => m.ConfirmRegistration),
+);
+const PasswordRecovery = lazyScreen(() => import('./PasswordRecovery/PasswordRecovery').then((m) => m.PasswordRecovery));
+const PoliticaDePrivacidade = lazyScreen(() =>
+  import('./PoliticaDePrivacidade/PoliticaDePrivacidade').then((m) => m.PoliticaDePrivacidade),
+);
+const SignIn = lazyScreen(() => import('./SignIn/SignIn').then((m) => m.SignIn));
+const SignInDeveloperMode = lazyScreen(() =>
+  import('./SignInDeveloperMode/SignInDeveloperMode').then((m) => m.SignInDeveloperMode),
+);
+const SignUp = lazyScreen(() => import('./SignUp/SignUp').then((m) => m.SignUp));
+const TermoDeUso = lazyScreen(() => import('./TermoDeUso/TermoDeUso').then((m) => m.TermoDeUso));
 
 const OVERLAY_HEADER = { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' } as const;
 

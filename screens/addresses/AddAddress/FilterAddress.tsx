@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
@@ -77,7 +77,7 @@ export function FilterAddress({ selectAddress: onSelect }: FilterAddressProps) {
   );
 }
 
-const suggestionWidth = Dimensions.get('window').width - 60;
+const suggestionWidth = 100 * vw - 60;
 
 // The suggestions scroll inside a fixed area under the field: without a
 // height of its own the list would collapse inside the card.

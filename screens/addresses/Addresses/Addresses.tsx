@@ -8,7 +8,7 @@ import { FontFamily, vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
-import { getFormattedAddress } from '@/screens/stores/services/delivery';
+import { getFormattedAddress } from '@/services/addressText';
 import { getAddress, hasLocationPermission } from '@/services/location';
 import { isSuccess } from '@/services/post';
 import { emptyDeliveryAddress, setDeliveryAddress, type Address as AddressRecord } from '@/store/addressReducer';

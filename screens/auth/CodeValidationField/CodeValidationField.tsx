@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
+import { TextField } from '@/components/TextField';
 import { FontFamily, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 
@@ -38,7 +39,7 @@ export function CodeValidationField({ setCode }: CodeValidationFieldProps) {
   return (
     <View style={styles.row}>
       {boxes.map((value, index) => (
-        <TextInput
+        <TextField
           // The boxes never move, so their position is their identity.
           key={index}
           ref={(input) => {

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { ScrollView, StyleSheet } from 'react-native';
+import { HtmlView } from '@/components/HtmlView';
 import Loader from '@/components/Loader';
 import { Title } from '@/components/styles';
-import { vw } from '@/components/theme';
+import { useFrameSize, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { usePrivacyPolicy } from '../services/queries';
 import { Page, pageTitle } from './styles';
@@ -23,7 +23,7 @@ const tagsStyles = {
  */
 export function PoliticaDePrivacidade() {
   const { text, locale } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const policy = usePrivacyPolicy(locale);
   const html = policy.data ?? '';
 
@@ -32,7 +32,7 @@ export function PoliticaDePrivacidade() {
       <Title style={pageTitle}>{text('Política de privacidade')}</Title>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {html ? (
-          <RenderHtml contentWidth={width - 2 * SIDE_MARGIN} source={{ html }} tagsStyles={tagsStyles} />
+          <HtmlView contentWidth={width - 2 * SIDE_MARGIN} source={{ html }} tagsStyles={tagsStyles} />
         ) : null}
       </ScrollView>
       {policy.isFetching ? <Loader /> : null}

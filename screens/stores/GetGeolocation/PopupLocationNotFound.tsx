@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/components/images';
 import { ScaleButton } from '@/components/ScaleButton';
+import { TextField } from '@/components/TextField';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 
@@ -47,7 +48,7 @@ export function PopupLocationNotFound({
           {enableAddress ? (
             <View>
               <Text style={styles.subtitle}>{text('Por favor, digite seu endereço')}</Text>
-              <TextInput
+              <TextField
                 value={street}
                 onChangeText={setStreet}
                 placeholder={text('Rua')}
@@ -57,7 +58,7 @@ export function PopupLocationNotFound({
                 underlineColorAndroid="transparent"
                 style={styles.input}
               />
-              <TextInput
+              <TextField
                 value={number}
                 onChangeText={setNumber}
                 placeholder={text('Número')}

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { store } from '@/store';
 import { initialUser, setLastLocation } from '@/store/userReducer';
 import type { Wallet } from '@/services/wallets';

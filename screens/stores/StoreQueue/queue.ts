@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** One bullet of the queue strip. */
 export interface QueueEntry {

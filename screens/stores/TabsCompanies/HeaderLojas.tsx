@@ -7,13 +7,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useDebouncedCallback } from 'use-debounce';
 import { images } from '@/components/images';
 import { ScaleButton } from '@/components/ScaleButton';
+import { TextField } from '@/components/TextField';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
@@ -148,7 +148,7 @@ export function HeaderLojas({ state, navigation, search, setSearch }: HeaderLoja
         <Pressable style={styles.backdrop} onPress={showModalSearch} accessibilityRole="button" accessibilityLabel={text('Fechar busca')}>
           <View style={[styles.fieldBox, { top: fieldTop }]}>
             <Animated.View style={[styles.fieldRow, { opacity: fieldOpacity }]}>
-              <TextInput
+              <TextField
                 value={field}
                 onChangeText={onSetTextSearch}
                 onSubmitEditing={animateOut}

@@ -3,7 +3,7 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { vh } from '@/components/theme';
+import { vh } from './theme';
 
 const slideFromRight: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
