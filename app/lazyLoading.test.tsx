@@ -42,7 +42,7 @@ jest.mock('./UpdateModal', () => {
 const ALL = ['onboarding', 'sign-in', 'sign-up', 'privacy page', 'HTML renderer', 'address list', 'address map', 'update sheet'];
 const notLoaded = () => ALL.filter((name) => !mockLoaded.has(name));
 
-beforeEach(resetAppState);
+beforeEach(() => resetAppState());
 
 test('screens, the HTML renderer and the root sheets load when first opened, not with the app', async () => {
   await renderRoutes();
