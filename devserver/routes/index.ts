@@ -5,8 +5,9 @@ import { checkoutRoutes } from './checkout';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
+import { pictureRoutes } from './pictures';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
 /** Every operation the stand-in answers; each area adds its own file. */
-export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes, ...checkoutRoutes];
+export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes, ...checkoutRoutes, ...pictureRoutes];
