@@ -89,7 +89,7 @@ describe('store and product pictures', () => {
     const served = await Promise.all(icons.map(fetchPicture));
     for (const entry of served) {
       expect(entry).toMatchObject({ status: 200, type: 'image/jpeg' });
-      expect(decode(entry.bytes)).toMatchObject({ width: 600, height: 400 });
+      expect(decode(entry.bytes)).toMatchObject({ width: 480, height: 320 });
     }
     expect(new Set(served.map((entry) => digest(entry.bytes))).size).toBe(icons.length);
     expect(new Set(served.map((entry) => meanColour(decode(entry.bytes)).join())).size).toBe(icons.length);

@@ -176,7 +176,10 @@ const linesOf = (label: string, maxChars: number, largest: number) => {
 /** A picture of its own colour with the subject's shape and name; the colour comes from the picture's name. */
 const madePicture = (name: string, subject: PictureSubject) => {
   const wide = subject.shape === 'store';
+  // Drawn on a 600 by 400 (or 400 by 400) plan and sent at 480 by 320 (or 320 by 320): enough
+  // for a phone's card and header, and quick to encode.
   const [width, height] = wide ? [600, 400] : [400, 400];
+  const [sentWidth, sentHeight] = [width * 0.8, height * 0.8];
   const hue = hash(name) % 360;
   const background = wide ? `hsl(${hue}, 38%, 36%)` : `hsl(${hue}, 55%, 86%)`;
   const ink = wide ? '#ffffff' : `hsl(${hue}, 45%, 24%)`;
@@ -193,7 +196,7 @@ const madePicture = (name: string, subject: PictureSubject) => {
     )
     .join('');
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${sentWidth}" height="${sentHeight}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="${background}"/>` +
     `<circle cx="${width / 2}" cy="${shapeY}" r="${radius}" fill="${disc}"/>` +
     `<g transform="translate(${width / 2 - 12 * iconScale} ${shapeY - 12 * iconScale}) scale(${iconScale})" fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${lucideBody(SHAPE_ICONS[subject.shape])}</g>` +
