@@ -4,8 +4,9 @@ import { authRoutes } from './auth';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
+import { menuRoutes } from './menu';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
 /** Every operation the stand-in answers; each area adds its own file. */
-export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes];
+export const routes: Route[] = [...coreRoutes, ...coreServiceRoutes, ...mapsRoutes, ...authRoutes, ...addressRoutes, ...shellRoutes, ...storeRoutes, ...menuRoutes];
