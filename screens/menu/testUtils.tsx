@@ -80,6 +80,8 @@ export interface RenderOptions {
   probes?: string[];
   /** A route under the screen, so that going back has somewhere to go. */
   below?: string;
+  /** Real screens the test stack also holds, by route name. */
+  screens?: Record<string, ComponentType<any>>;
   locale?: string;
   translations?: Record<string, string>;
 }
@@ -110,6 +112,9 @@ export const renderMenuScreen = async (name: string, screen: ComponentType<any>,
                 <Stack.Screen name={name} component={screen} />
                 {probes.map((probe) => (
                   <Stack.Screen key={probe} name={probe} component={Probe} />
+                ))}
+                {Object.entries(options.screens ?? {}).map(([route, component]) => (
+                  <Stack.Screen key={route} name={route} component={component} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

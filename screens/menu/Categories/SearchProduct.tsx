@@ -112,7 +112,15 @@ export function SearchProduct() {
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={
               <>
-                {loading ? <ActivityIndicator size={20} color="#000" style={styles.spinner} /> : null}
+                {loading ? (
+                  <ActivityIndicator
+                    size={20}
+                    color="#000"
+                    style={styles.spinner}
+                    accessibilityRole="progressbar"
+                    accessibilityLabel={text('Buscando produtos')}
+                  />
+                ) : null}
                 {typed !== '' && results.length === 0 && !loading ? (
                   <Text style={styles.none}>{text('Nenhum produto encontrado')}</Text>
                 ) : null}

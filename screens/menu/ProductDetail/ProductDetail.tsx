@@ -310,9 +310,11 @@ export function ProductDetail() {
             </>
           ) : (
             <>
-              <Title numberOfLines={1} style={styles.name} accessibilityRole="header">
-                {name}
-              </Title>
+              {name ? (
+                <Title numberOfLines={1} style={styles.name} accessibilityRole="header">
+                  {name}
+                </Title>
+              ) : null}
               {product?.jp_description ? <TitleLight marginTop={1}>{product.jp_description}</TitleLight> : null}
               <DescriptionSmall marginTop={1} style={descriptionStyle} onLayout={onDescriptionLayout}>
                 {description}
