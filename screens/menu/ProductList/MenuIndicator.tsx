@@ -79,6 +79,7 @@ export function MenuIndicator({ list, activeId, changeCategory, contentStyle, is
         accessibilityRole="tab"
         accessibilityLabel={title}
         accessibilityState={{ selected: item.id === activeId }}
+        aria-selected={item.id === activeId}
       >
         <CategoryItem currentCategoryId={activeId} id={item.id} title={title} isSubcategories={isSubcategories} />
       </Pressable>

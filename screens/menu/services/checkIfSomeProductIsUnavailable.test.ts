@@ -3,7 +3,7 @@ import { checkIfSomeProductIsUnavailable } from './checkIfSomeProductIsUnavailab
 import { ErrorProductUnavailable } from './errors';
 import type { PastOrderItem, Product } from './types';
 
-const ITEM_CODES = ['AVE', 'LID', 'PACK'] as const;
+type ItemCode = 'AVE' | 'LID' | 'PACK';
 
 /** A product with a milk choice (oat milk stockable) and the lid and packing groups. */
 const drink = (code: string, extra: Partial<Product> = {}, oat: Record<string, unknown> = {}, lid: Record<string, unknown> = {}) =>
@@ -17,7 +17,7 @@ const drink = (code: string, extra: Partial<Product> = {}, oat: Record<string, u
     ],
   });
 
-const item = (product: Product, chosen: (typeof ITEM_CODES)[number][] = []): PastOrderItem => ({
+const item = (product: Product, chosen: ItemCode[] = []): PastOrderItem => ({
   product,
   custom_items: chosen.map((default_code) => ({ default_code })),
 });
