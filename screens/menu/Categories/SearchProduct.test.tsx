@@ -58,6 +58,17 @@ describe('typing', () => {
     expect(spinner()).toBeNull();
   });
 
+  test('ten quick presses of the search key send one search while it is out; a press after its answer asks again', async () => {
+    await answerSearch([{ default_code: 'CAF-LAT', title: 'Latte' }], 400);
+    await open();
+    await type('lat');
+    for (let press = 0; press < 10; press += 1) await fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText('Latte', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(await searches()).toEqual(['lat']);
+    await fireEvent(field(), 'submitEditing');
+    await waitFor(async () => expect(await searches()).toEqual(['lat', 'lat']));
+  });
+
   test('an answer for an earlier text that arrives after the latest one is dropped', async () => {
     await answerSearch([{ default_code: 'OLD', title: 'Resposta antiga' }], 1500);
     await answerSearch([{ default_code: 'NEW', title: 'Resposta nova' }]);

@@ -50,8 +50,9 @@ export function SearchProduct() {
   }
   const loading = waiting || (typedSearch && query.isFetching);
 
+  // The same text again asks again, but never while its search is still out: quick presses of the search key send one.
   const send = (value: string) => {
-    if (value === sent) void query.refetch();
+    if (value === sent) void query.refetch({ cancelRefetch: false });
     else setSent(value);
   };
   const scheduled = useDebouncedCallback((value: string) => {

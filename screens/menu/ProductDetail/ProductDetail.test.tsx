@@ -240,6 +240,15 @@ describe('a product that cannot be loaded', () => {
     expect(await devserver.requests('/api/Product/:id')).toHaveLength(times);
   }, 10000);
 
+  test('a delivery order and a product without a delivery price: nothing to add', async () => {
+    selectStore({ is_delivery_order: true });
+    await answerProduct({ status: true, product: { ...fullProduct(), price_delivery: undefined } });
+    await renderMenuScreen('ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10 } } });
+    await loaded();
+    expect(screen.getByText('adicionar R$ 0.00')).toBeOnTheScreen();
+    expect(addButton()).toBeDisabled();
+  });
+
   test('a screen opened without a product shows the same and sends nothing', async () => {
     await renderMenuScreen('ProductDetail', ProductDetail, {});
     await loaded();

@@ -61,10 +61,17 @@ export const NOTE_MAX_LENGTH = 35;
 const HEADER_BASE = 42 * vh;
 const COLLAPSE_END = 250;
 
-/** The loaded product ready for choosing: price of the ordering mode, single options chosen. */
-const prepare = (loaded: FullProduct, delivery: boolean): FullProduct => {
+/**
+ * The loaded product ready for choosing: price of the ordering mode, single
+ * options chosen. A delivery order cannot price a product without a
+ * delivery price, which then counts as not loaded.
+ */
+const prepare = (loaded: FullProduct, delivery: boolean): FullProduct | null => {
   const product: FullProduct = { ...loaded, price_original: loaded.price };
-  if (delivery) product.price = loaded.price_delivery as number;
+  if (delivery) {
+    if (typeof loaded.price_delivery !== 'number') return null;
+    product.price = loaded.price_delivery;
+  }
   return setPersonalizationsCheckedOnBeUnique(product);
 };
 
