@@ -115,11 +115,17 @@ test.describe('menu', () => {
         ((await devserver.requests('/company/for-app')) as any[]).some((request) => request.query.defaultCode === 'CAF-GEI'),
       )
       .toBe(true);
-    // Only stores 1, 5 and 12 carry it; 12 is the one in Curitiba.
-    await expect(page.getByRole('button', { name: CARD }).first()).toBeVisible();
-    const names = await page.getByRole('button', { name: CARD }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    expect(names.length).toBeGreaterThan(0);
-    expect(names.every((name) => !String(name).startsWith('Brewlane Rebouças,'))).toBe(true);
+    // Only stores 1, 5 and 12 carry it; once the tab has asked again, only they are listed.
+    const query = new URLSearchParams({ latitude: String(CURITIBA.latitude), longitude: String(CURITIBA.longitude), page: '1', defaultCode: 'CAF-GEI' });
+    const sellers = ((await (await fetch(`${devserver.url}/company/for-app?${query}`)).json()).data as { name: string }[]).map((store) => store.name);
+    expect(sellers).toHaveLength(3);
+    await expect
+      .poll(async () => {
+        const labels = await page.getByRole('button', { name: CARD }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+        const names = labels.map((label) => String(label).split(',')[0]);
+        return names.length > 0 && names.every((name) => sellers.includes(name));
+      })
+      .toBe(true);
   });
 
   test('a product alert can be dismissed for good, and the nutrition facts open from the detail', async ({ page }) => {
