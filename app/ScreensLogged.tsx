@@ -30,6 +30,21 @@ const ToGo = lazyScreen(() =>
 const AddressesStack = lazyScreen(() =>
   import('@/screens/addresses/AddressesStack').then((m) => m.AddressesStack),
 );
+const Categories = lazyScreen(() =>
+  import('@/screens/menu/Categories/Categories').then((m) => m.Categories),
+);
+const ProductDetail = lazyScreen(() =>
+  import('@/screens/menu/ProductDetail/ProductDetail').then((m) => m.ProductDetail),
+);
+const ProductList = lazyScreen(() =>
+  import('@/screens/menu/ProductList/ProductList').then((m) => m.ProductList),
+);
+const ProductNotFound = lazyScreen(() =>
+  import('@/screens/menu/ProductNotFound/ProductNotFound').then((m) => m.ProductNotFound),
+);
+const SubCategory = lazyScreen(() =>
+  import('@/screens/menu/SubCategory/SubCategory').then((m) => m.SubCategory),
+);
 const PopupMessage = lazyScreen(() =>
   import('@/screens/common/PopupMessage').then((m) => m.PopupMessage),
 );
@@ -92,11 +107,11 @@ export const loggedRoutes: LoggedRoute[] = [
   // The product picture would move from the list row into the detail as a
   // shared element ("product_<id>"); no maintained library does that for
   // this stack, so the detail opens as a plain card.
-  { name: 'ProductDetail', component: Placeholder, presentation: 'card', header: null },
-  { name: 'Categories', component: Placeholder, presentation: 'card', header: null },
-  { name: 'ProductNotFound', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
-  { name: 'SubCategory', component: Placeholder, presentation: 'card', header: null },
-  { name: 'ProductList', component: Placeholder, presentation: 'card', header: null },
+  { name: 'ProductDetail', component: ProductDetail, presentation: 'card', header: null },
+  { name: 'Categories', component: Categories, presentation: 'card', header: null },
+  { name: 'ProductNotFound', component: ProductNotFound, presentation: 'popup', header: null, initialParams: hidden },
+  { name: 'SubCategory', component: SubCategory, presentation: 'card', header: null },
+  { name: 'ProductList', component: ProductList, presentation: 'card', header: null },
   { name: 'CardList', component: Placeholder, presentation: 'card', header: 'Métodos de pagamento' },
   { name: 'PageView', component: Placeholder, presentation: 'card', header: '' },
   { name: 'Maps', component: Maps, presentation: 'popup', header: null, initialParams: removed },

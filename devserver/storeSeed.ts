@@ -4,7 +4,10 @@
  * countries, some closed, some not serving, some delivering (with or without
  * their own staff), some taking coupons, a few in their first week, and the
  * members-only campus store 351. DEVSERVER_STORE_COUNT sets how many.
+ * Their menus are in menuSeed.ts.
  */
+
+import { noDeliveryOf, offMenuOf } from './menuSeed';
 
 export interface Hours {
   open: string;
@@ -23,31 +26,6 @@ export interface StoreCoupon {
   id: number;
   format: 'percent' | 'value';
   code: string;
-}
-
-export interface MenuProduct {
-  id: number;
-  title: Record<string, string>;
-  description: Record<string, string>;
-  image: string;
-  default_code: string;
-  price: number;
-  price_delivery: number;
-  available_in_store: number;
-  available_to_delivery: number;
-  vegan: boolean;
-}
-
-export interface MenuCategory {
-  id: number;
-  title: Record<string, string>;
-  description?: Record<string, string>;
-  image: string;
-  color_hex: string;
-  show_in_app: number;
-  products: MenuProduct[];
-  subcategories: MenuCategory[];
-  id_category_parent?: number;
 }
 
 export interface SeedStore {
@@ -196,115 +174,6 @@ const generator = (seed: number) => {
   };
 };
 
-const title = (pt: string, en: string, es: string) => ({ pt_BR: pt, pt_PT: pt, en_US: en, es_ES: es });
-
-let productId = 100;
-const product = (
-  code: string,
-  names: [string, string, string],
-  price: number,
-  options: { vegan?: boolean; delivery?: boolean } = {},
-): MenuProduct => {
-  productId += 1;
-  return {
-    id: productId,
-    title: title(...names),
-    description: title(`${names[0]} da casa`, `House ${names[1].toLowerCase()}`, `${names[2]} de la casa`),
-    image: '',
-    default_code: code,
-    price,
-    price_delivery: Math.round(price * 1.1 * 100) / 100,
-    available_in_store: 1,
-    available_to_delivery: options.delivery === false ? 0 : 1,
-    vegan: options.vegan ?? true,
-  };
-};
-
-/** The chain's menu; each store carries it less a few products of its own. */
-export const MENU: MenuCategory[] = [
-  {
-    id: 1,
-    title: title('Bebidas quentes', 'Hot drinks', 'Bebidas calientes'),
-    description: title('Cafés e chás', 'Coffees and teas', 'Cafés y tés'),
-    image: '',
-    color_hex: 'f6c1a1',
-    show_in_app: 1,
-    products: [],
-    subcategories: [
-      {
-        id: 11,
-        id_category_parent: 1,
-        title: title('Cafés', 'Coffees', 'Cafés'),
-        image: '',
-        color_hex: 'e8a87c',
-        show_in_app: 1,
-        subcategories: [],
-        products: [
-          product('CAF-ESP', ['Espresso', 'Espresso', 'Espresso'], 7.5),
-          product('CAF-CAP', ['Cappuccino', 'Cappuccino', 'Capuchino'], 12.9),
-          product('CAF-LAT', ['Latte', 'Latte', 'Café con leche'], 13.5),
-          product('CAF-MOC', ['Mocha', 'Mocha', 'Moca'], 14.9),
-        ],
-      },
-      {
-        id: 12,
-        id_category_parent: 1,
-        title: title('Chás', 'Teas', 'Tés'),
-        image: '',
-        color_hex: 'c3e6cb',
-        show_in_app: 1,
-        subcategories: [],
-        products: [
-          product('CHA-VER', ['Chá verde', 'Green tea', 'Té verde'], 8.9),
-          product('CHA-CAM', ['Chá de camomila', 'Chamomile tea', 'Té de manzanilla'], 8.9),
-        ],
-      },
-    ],
-  },
-  {
-    id: 2,
-    title: title('Bebidas geladas', 'Cold drinks', 'Bebidas frías'),
-    image: '',
-    color_hex: 'a1d6f6',
-    show_in_app: 1,
-    subcategories: [],
-    products: [
-      product('GEL-FRA', ['Frappé de caramelo', 'Caramel frappé', 'Frappé de caramelo'], 16.9),
-      product('GEL-CBR', ['Cold brew', 'Cold brew', 'Cold brew'], 12.5),
-      product('GEL-SUC', ['Suco de laranja', 'Orange juice', 'Zumo de naranja'], 9.9),
-    ],
-  },
-  {
-    id: 3,
-    title: title('Comidas', 'Food', 'Comidas'),
-    image: '',
-    color_hex: 'f6e3a1',
-    show_in_app: 1,
-    subcategories: [],
-    products: [
-      product('COM-PQJ', ['Pão de queijo', 'Cheese bread', 'Pan de queso'], 6.5, { vegan: false }),
-      product('COM-CRO', ['Croissant', 'Croissant', 'Cruasán'], 9.5, { vegan: false }),
-      product('COM-BOL', ['Bolo de cenoura', 'Carrot cake', 'Pastel de zanahoria'], 10.9, { vegan: false }),
-      product('COM-SAL', ['Salada de frutas', 'Fruit salad', 'Ensalada de frutas'], 11.5),
-      product('COM-TOR', ['Torta gelada', 'Chilled pie', 'Tarta fría'], 13.9, { vegan: false, delivery: false }),
-    ],
-  },
-  {
-    id: 4,
-    title: title('Grãos para casa', 'Beans for home', 'Granos para casa'),
-    image: '',
-    color_hex: 'd9c2a6',
-    show_in_app: 0,
-    subcategories: [],
-    products: [product('GRA-250', ['Café em grãos 250 g', 'Coffee beans 250 g', 'Café en grano 250 g'], 39.9)],
-  },
-];
-
-export const ALL_PRODUCTS: MenuProduct[] = MENU.flatMap((category) => [
-  ...category.products,
-  ...category.subcategories.flatMap((sub) => sub.products),
-]);
-
 /** The members-only campus store: its card asks first whether the customer belongs. */
 export const QUORVIA_STORE_ID = 351;
 
@@ -362,8 +231,8 @@ export const generateStores = (count: number, today = new Date()): SeedStore[] =
           ]
         : [];
 
-    const offMenu = ALL_PRODUCTS.filter((_, index) => (id + index) % 11 === 0).map((p) => p.id);
-    const noDelivery = ALL_PRODUCTS.filter((_, index) => (id * 3 + index) % 13 === 0).map((p) => p.id);
+    const offMenu = offMenuOf(id);
+    const noDelivery = noDeliveryOf(id);
 
     stores.push({
       id,

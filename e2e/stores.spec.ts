@@ -148,13 +148,12 @@ test.describe('store tabs', () => {
     await openStores(page);
     const name = await cardName(page, 0);
     await cards(page).first().click();
-    await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Busque por um produto...' })).toBeVisible();
     const company = await page.evaluate(() => (window as any).__BREWLANE__.store.getState().companyReducer.company);
     expect(company).toMatchObject({ name, is_delivery_order: false, closed: false });
   });
 
-  // The category grid is not built yet; its current-store bar will show the store.
-  test.fixme('the category grid shows the selected store in its current-store bar', async ({ page }) => {
+  test('the category grid shows the selected store in its current-store bar', async ({ page }) => {
     await openStores(page);
     const name = await cardName(page, 0);
     await cards(page).first().click();

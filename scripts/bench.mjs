@@ -374,8 +374,16 @@ const storeListBench = () => {
   if (result.status !== 0) throw new Error('the store-list benchmark failed');
 };
 
+/** The menu under load: scripts/bench-menu.mjs (BENCH_SKIP_MENU=1 leaves it out). */
+const menuBench = () => {
+  if (process.env.BENCH_SKIP_MENU === '1') return;
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts/bench-menu.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the menu benchmark failed');
+};
+
 main()
   .then(storeListBench)
+  .then(menuBench)
   .catch((error) => {
     console.error('[bench]', error.message);
     process.exit(1);

@@ -6,6 +6,7 @@ import { checkoutRoutes } from './checkout';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
+import { menuRoutes } from './menu';
 import { pictureRoutes } from './pictures';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...intentRoutes,
   ...checkoutRoutes,
   ...pictureRoutes,
+  ...menuRoutes,
 ];

@@ -4,7 +4,8 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import type { Db } from '../db';
 import type { Route } from '../http';
-import { MENU, generateStores, storeCountFromEnv } from '../storeSeed';
+import { MENU } from '../menuSeed';
+import { generateStores, storeCountFromEnv } from '../storeSeed';
 
 /**
  * The pictures of the image host, "/images/<name>.jpg", all JPEG:

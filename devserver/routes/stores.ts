@@ -1,13 +1,7 @@
 import type { Db } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
-import {
-  ALL_PRODUCTS,
-  MENU,
-  generateStores,
-  storeCountFromEnv,
-  type MenuCategory,
-  type SeedStore,
-} from '../storeSeed';
+import { storeMenus } from '../menuSeed';
+import { generateStores, storeCountFromEnv, type SeedStore } from '../storeSeed';
 
 /**
  * The store area: the store-list service ("/company/for-app", on its own
@@ -50,7 +44,8 @@ const countryOf = (db: Db, id: number) =>
     stripe_key?: string;
   };
 
-const pictureUrl = (ctx: Ctx, id: number) => `http://${ctx.req.headers.host ?? '127.0.0.1'}/images/store-${id}.jpg`;
+const imageAt = (ctx: Ctx, name: string) => `http://${ctx.req.headers.host ?? '127.0.0.1'}/images/${name}`;
+const pictureUrl = (ctx: Ctx, id: number) => imageAt(ctx, `store-${id}.jpg`);
 
 /** Great-circle distance in metres. */
 const metresBetween = (lat1: number, lng1: number, lat2: number, lng2: number) => {
@@ -75,8 +70,7 @@ const numberParam = (query: URLSearchParams, key: string, limit: number) => {
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 };
 
-const sellsProduct = (store: SeedStore, defaultCode: string) =>
-  ALL_PRODUCTS.some((product) => product.default_code === defaultCode && !store.offMenu.includes(product.id));
+const sellsProduct = (store: SeedStore, defaultCode: string) => storeMenus().sells(store, defaultCode);
 
 const listItem = (ctx: Ctx, store: SeedStore, distance: number, favorite: boolean) => {
   const country = countryOf(ctx.db, store.country_id);
@@ -172,24 +166,6 @@ export const findStore = (db: Db, id: unknown) => {
 
 const storeOf = (ctx: Ctx, id: unknown) => findStore(ctx.db, id);
 
-/** The store's menu: the chain's menu less what it does not carry or deliver, less meat and dairy for vegans. */
-const menuOf = (store: SeedStore, vegan: boolean): MenuCategory[] => {
-  const products = (list: MenuCategory['products']) =>
-    list
-      .filter((product) => !vegan || product.vegan)
-      .map(({ vegan: _vegan, ...product }) => ({
-        ...product,
-        available_in_store: store.offMenu.includes(product.id) ? 0 : 1,
-        available_to_delivery: store.noDelivery.includes(product.id) ? 0 : product.available_to_delivery,
-      }));
-  const category = (entry: MenuCategory): MenuCategory => ({
-    ...entry,
-    products: products(entry.products) as MenuCategory['products'],
-    subcategories: entry.subcategories.map(category),
-  });
-  return MENU.map(category);
-};
-
 const detailOf = (ctx: Ctx, store: SeedStore, vegan: boolean) => {
   const country = countryOf(ctx.db, store.country_id);
   return {
@@ -221,7 +197,7 @@ const detailOf = (ctx: Ctx, store: SeedStore, vegan: boolean) => {
     minimum_order: store.minimum_order,
     free_delivery: store.free_delivery,
     discount_codes: store.coupons.map((coupon) => coupon.code),
-    categories_and_products: menuOf(store, vegan),
+    categories_and_products: storeMenus().menuOf(store, vegan, (name) => imageAt(ctx, name)),
   };
 };
 
