@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDebouncedCallback } from 'use-debounce';
 import { images } from '@/components/images';
 import { FontFamily, vh, vw } from '@/components/theme';
@@ -10,6 +10,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectCompany } from '@/store/selectors';
 import { useProductSearch } from '../services/queries';
 import type { Product, ProductSearchResult } from '../services/types';
+import { TextField } from '@/components/TextField';
 
 /** A search goes out this long after the last change of a text of three characters or more. */
 export const SEARCH_DELAY_MS = 1000;
@@ -30,7 +31,7 @@ export function SearchProduct() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { text } = useTranslation();
   const company = useAppSelector(selectCompany);
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextField>>(null);
   const [typed, setTyped] = useState('');
   const [results, setResults] = useState<ProductSearchResult[]>([]);
   const [open, setOpen] = useState(false);
@@ -144,7 +145,7 @@ export function SearchProduct() {
         </View>
       ) : null}
       <View style={styles.field}>
-        <TextInput
+        <TextField
           ref={input}
           value={typed}
           onChangeText={changeText}

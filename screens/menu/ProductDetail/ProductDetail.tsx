@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -46,6 +46,7 @@ import { useProductDetail } from '../services/queries';
 import { useScreenHeight } from '../screenHeight';
 import type { FullProduct, Product } from '../services/types';
 import { FlyingPicture, type FlyingPictureHandle } from './FlyingPicture';
+import { TextField } from '@/components/TextField';
 
 export interface ProductDetailParams {
   /** The product as the list (or a recommendation) holds it. */
@@ -265,7 +266,7 @@ export function ProductDetail() {
         )}
         {product ? (
           <View style={styles.noteArea}>
-            <TextInput
+            <TextField
               value={product.note ?? ''}
               onChangeText={changeNote}
               maxLength={NOTE_MAX_LENGTH}
