@@ -1,10 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { MapViewProps } from '@/platform/maps';
+import { createQueryClient } from '@/services/query/queryClient';
 import { store } from '@/store';
 import { waitForRestore } from '@/store/whenRestored';
 import { emptyDeliveryAddress, setDeliveryAddress, type Address } from '@/store/addressReducer';
@@ -49,7 +51,7 @@ export const resetState = async () => {
   store.dispatch(emptyCart());
   store.dispatch(setSelectedCompany(null));
   for (const entry of store.getState().temporaryAddressReducer.temporaryAddress) {
-    store.dispatch(removeTemporaryAddress({ id: entry.id }));
+    store.dispatch(removeTemporaryAddress({ id: (entry as Partial<TemporaryAddress>)?.id as number }));
   }
 };
 
@@ -83,18 +85,20 @@ function Lojas({ route }: StackScreenProps<Record<string, object | undefined>>) 
  */
 export const renderBook = async (params?: object) => {
   const screen = await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Lojas" component={Lojas} />
-          <Root.Screen
-            name="AddressesStack"
-            component={AddressesStack}
-            initialParams={{ hiddenFooter: true }}
-          />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <QueryClientProvider client={createQueryClient({ test: true })}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Lojas" component={Lojas} />
+            <Root.Screen
+              name="AddressesStack"
+              component={AddressesStack}
+              initialParams={{ hiddenFooter: true }}
+            />
+          </Root.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </QueryClientProvider>,
   );
   await act(async () => {
     navigationRef.navigate('AddressesStack', params);

@@ -4,6 +4,9 @@ import { store } from '@/store';
 import type { Address } from '@/store/addressReducer';
 import type { FreightQuote } from './types';
 
+// The address text is shared with the address book.
+export { getFormattedAddress } from '@/services/addressText';
+
 /** A store position as `getCompanyCoordinates` gives it. */
 export interface StorePosition {
   lat: string | number;
@@ -41,20 +44,6 @@ export const isDeliveryBarista = async (
 ): Promise<boolean> => {
   const distance = distanceKm(address, position);
   return distance !== null && distance * 1000 <= range;
-};
-
-/** The one-line text of an address. */
-export const getFormattedAddress = (
-  address: Partial<Address> | null | undefined,
-  text: (source: string) => string,
-): string => {
-  if (address?.street) {
-    return address.district
-      ? `${address.street}, ${address.number} - ${address.district}`
-      : `${address.street}, ${address.number} `;
-  }
-  if (address?.formatted_address) return address.formatted_address;
-  return text('Nenhuma localização encontrada');
 };
 
 /**

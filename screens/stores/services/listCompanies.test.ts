@@ -104,14 +104,32 @@ describe('listCompanies', () => {
     expect(store.getState().userReducer.accessToken).toBe('');
   });
 
-  test('entries without a numeric id are dropped; a missing page size falls back to the entries', async () => {
+  test('entries without a numeric id are dropped but still count for the page size, which falls back to the entries', async () => {
     await devserver.script({
       method: 'GET',
       path: '/company/for-app',
       reply: { body: { data: [{ id: 5, name: 'A' }, null, { name: 'no id' }, { id: '6' }], totalPages: 'x' } },
     });
     const page = await listCompanies(BASE);
-    expect(page).toEqual({ data: [{ id: 5, name: 'A' }], perPage: 1, totalPages: 1 });
+    expect(page).toEqual({ data: [{ id: 5, name: 'A' }], received: 4, perPage: 4, totalPages: 1 });
+  });
+
+  test('parts of a store that are not what the card draws are dropped, the store is kept', async () => {
+    await devserver.script({
+      method: 'GET',
+      path: '/company/for-app',
+      reply: {
+        body: {
+          data: [{ id: 7, name: { pt: 'x' }, icon: 3, address: 'Rua A', couponsCompany: [null, 'x', { id: 2, format: 'percent', code: 'A' }] }],
+          perPage: 10,
+          totalPages: 1,
+        },
+      },
+    });
+    const [store] = (await listCompanies(BASE)).data;
+    expect(store).toMatchObject({ id: 7, name: '', couponsCompany: [{ id: 2, format: 'percent', code: 'A' }] });
+    expect(store.icon).toBeUndefined();
+    expect(store.address).toBeUndefined();
   });
 
   test('developer mode switched on since the last search: the default base after the next one is the development API', async () => {

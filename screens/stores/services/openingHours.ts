@@ -1,4 +1,5 @@
-import type { DayHours, OpeningHours, Timetable } from './types';
+import { isRecord } from '@/services/serviceResults';
+import type { DayHours, Holiday, OpeningHours, SpecialHours, Timetable } from './types';
 
 type Translate = (source: string) => string;
 
@@ -31,7 +32,7 @@ const withoutFirst = (value: string, part: string) => {
  */
 
 export const closedPopupSpecialDays = (hours: OpeningHours | undefined, text: Translate): SpecialDayLines[] =>
-  (Array.isArray(hours?.horarios_especiais) ? hours.horarios_especiais : []).map((day) => {
+  (Array.isArray(hours?.horarios_especiais) ? (hours.horarios_especiais.filter(isRecord) as SpecialHours[]) : []).map((day) => {
     const description = text(withoutFirst(String(day.description ?? ''), text('Horários especiais: ')));
     const closed = !!day.close;
     return {
@@ -62,7 +63,7 @@ export const closedPopupRegularRows = (hours: OpeningHours | undefined, text: Tr
  */
 
 export const detailSpecialDays = (timetable: Timetable | undefined, text: Translate): SpecialDayLines[] =>
-  (Array.isArray(timetable?.holidays) ? timetable.holidays : []).map((day) => {
+  (Array.isArray(timetable?.holidays) ? (timetable.holidays.filter(isRecord) as Holiday[]) : []).map((day) => {
     const description = text(withoutFirst(String(day.description ?? ''), text('Horários especiais ')));
     const close = String(day.close);
     return {
