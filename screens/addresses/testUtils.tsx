@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { LanguageContext } from '@/i18n/LanguageProvider';
 import type { MapViewProps } from '@/platform/maps';
 import { createQueryClient } from '@/services/query/queryClient';
 import { store } from '@/store';
@@ -81,23 +82,26 @@ function Lojas({ route }: StackScreenProps<Record<string, object | undefined>>) 
 
 /**
  * Renders the book over a stand-in of the store tabs, opened the way the
- * tab-bar area opens it, with the given params.
+ * tab-bar area opens it, with the given params (and a translation table).
  */
-export const renderBook = async (params?: object) => {
+export const renderBook = async (params?: object, translations: Record<string, string> = {}) => {
+  const language = { locale: 'en_US', translations, changeLocale: async () => {} };
   const screen = await render(
     <QueryClientProvider client={createQueryClient({ test: true })}>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Lojas" component={Lojas} />
-            <Root.Screen
-              name="AddressesStack"
-              component={AddressesStack}
-              initialParams={{ hiddenFooter: true }}
-            />
-          </Root.Navigator>
-        </NavigationContainer>
-      </Provider>
+      <LanguageContext.Provider value={language}>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef}>
+            <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Lojas" component={Lojas} />
+              <Root.Screen
+                name="AddressesStack"
+                component={AddressesStack}
+                initialParams={{ hiddenFooter: true }}
+              />
+            </Root.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </LanguageContext.Provider>
     </QueryClientProvider>,
   );
   await act(async () => {

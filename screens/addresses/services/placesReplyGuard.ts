@@ -63,7 +63,8 @@ export const guardPlacesReply = (kind: PlacesReplyKind, raw: unknown): string =>
     const predictions = Array.isArray(reply.predictions) ? reply.predictions.map(readPrediction).filter(Boolean) : [];
     return JSON.stringify({ status: textOrUndefined(reply.status) ?? INVALID, predictions });
   }
-  if (reply.status !== 'OK' || !isRecord(reply.result)) return JSON.stringify({ status: textOrUndefined(reply.status) ?? INVALID });
+  if (reply.status !== 'OK') return JSON.stringify({ status: textOrUndefined(reply.status) ?? INVALID });
+  if (!isRecord(reply.result)) return JSON.stringify({ status: INVALID });
   return JSON.stringify({ status: 'OK', result: readDetails(reply.result) });
 };
 

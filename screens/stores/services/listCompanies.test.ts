@@ -2,6 +2,7 @@ import apiClient from '@/services/apiClient';
 import { devserver } from '@/test/devserver';
 import { store } from '@/store';
 import { initialUser, setAccessToken, setEnableDeveloperMode, setRememberUserLogin, setUser } from '@/store/userReducer';
+import { gmtOfLocation, storeListGmt } from './companyRequests';
 import { buildStoreListQuery, listCompanies, STORE_LIST_ERROR, type ListCompaniesQuery } from './listCompanies';
 
 const BASE: ListCompaniesQuery = {
@@ -38,6 +39,22 @@ beforeEach(async () => {
   store.dispatch(setAccessToken(''));
   store.dispatch(setRememberUserLogin(false));
   store.dispatch(setEnableDeveloperMode(false));
+});
+
+describe('the offset a store search sends', () => {
+  const at = (timeZone: unknown, latitude = -25.4, longitude = -49.2) => ({ latitude, longitude, timeZone, state: '', country: '', time: 1 }) as never;
+  test.each`
+    case                                      | location            | search | closedCheck
+    ${'no position stored'}                   | ${null}             | ${-3}  | ${-3}
+    ${'the "no position" record'}             | ${at(0, 0, 0)}      | ${0}   | ${-3}
+    ${'a position on UTC'}                    | ${at(0, 38.7, -9.1)} | ${0}  | ${0}
+    ${'a position whose offset is not known'} | ${at(undefined)}    | ${-3}  | ${-3}
+    ${'a position west of Greenwich'}         | ${at(-3)}           | ${-3}  | ${-3}
+    ${'a fractional offset'}                  | ${at(5.5, 19.07, 72.87)} | ${5.5} | ${5.5}
+  `('$case: the search sends $search (no key when 0), the closed check $closedCheck', ({ location, search, closedCheck }) => {
+    expect(storeListGmt(location)).toBe(search);
+    expect(gmtOfLocation(location)).toBe(closedCheck);
+  });
 });
 
 describe('buildStoreListQuery', () => {
