@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ButtonBig from '@/components/ButtonBig';
@@ -12,7 +13,7 @@ import { MapView, type Region } from '@/platform/maps';
 import { alert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
 import { useSingleFlight } from '@/components/useSingleFlight';
-import { getAddress } from '@/services/location';
+import { reverseGeocodeQuery } from '@/services/query/reverseGeocode';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { useAppDispatch } from '@/store/hooks';
 import { setTemporaryAddress } from '@/store/temporaryAddressReducer';
@@ -78,26 +79,24 @@ export function AddressConfirmation({ navigation, route }: Props) {
   const lookupSeq = useRef(0);
   const lastLookupAt = useRef(0);
   const pendingLookup = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const queryClient = useQueryClient();
 
   // Answers can come back out of order: only the one for the latest pin position counts.
-  const lookUp = useCallback((at: Coordinates) => {
-    const seq = ++lookupSeq.current;
-    lastLookupAt.current = Date.now();
-    pendingLookup.current = getAddress(`${at.lat},${at.lng}`)
-      .then((answer) => {
-        if (seq !== lookupSeq.current || !mounted.current) return;
-        addressRef.current = (answer ?? {}) as Partial<Address>;
-        setFormatted((answer as Partial<Address> | undefined)?.formatted_address ?? '');
-      })
-      .catch(() => {});
-  }, []);
+  const lookUp = useCallback(
+    (at: Coordinates) => {
+      const seq = ++lookupSeq.current;
+      lastLookupAt.current = Date.now();
+      pendingLookup.current = queryClient
+        .fetchQuery(reverseGeocodeQuery({ latitude: at.lat, longitude: at.lng }))
+        .then((answer) => {
+          if (seq !== lookupSeq.current) return;
+          addressRef.current = (answer ?? {}) as Partial<Address>;
+          setFormatted((answer as Partial<Address> | undefined)?.formatted_address ?? '');
+        })
+        .catch(() => {});
+    },
+    [queryClient],
+  );
 
   const movePin = (region: Region) => {
     const at = { lat: region.latitude, lng: region.longitude };

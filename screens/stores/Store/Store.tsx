@@ -16,6 +16,7 @@ import type { User } from '@/store/userReducer';
 import { PlaceholderImage } from '../PlaceholderImage/PlaceholderImage';
 import { PopupQuorvia } from '../PopupQuorvia/PopupQuorvia';
 import { getCompanyCoordinates } from '../services/companyRequests';
+import { isOn } from '../services/flags';
 import { FAVORITE_ERROR } from '../services/favorites';
 import { useFavoriteStore } from '../services/queries';
 import type { StoreCoupon, StoreListItem } from '../services/types';
@@ -176,8 +177,8 @@ function StoreCard({
               {!!store.distance && <Text style={styles.linkText}>{convertDistance(Number(store.distance))}</Text>}
             </Pressable>
           )}
-          {store.closed && <StoreTag label={text('fechada')} />}
-          {!store.closed && isSoftOpening(store.openingDay) && <StoreTag label={text('soft opening')} outline />}
+          {isOn(store.closed) && <StoreTag label={text('fechada')} />}
+          {!isOn(store.closed) && isSoftOpening(store.openingDay) && <StoreTag label={text('soft opening')} outline />}
           <View style={styles.deliveryBox}>
             {isDelivery && (
               <Image source={images.icodelivery} style={styles.deliveryMark} resizeMode="contain" accessibilityLabel={text('Delivery')} />

@@ -19,6 +19,7 @@ import { convertDistance } from '@/services/location';
 import { useAppDispatch } from '@/store/hooks';
 import { setSelectedCompany } from '@/store/navigateReducer';
 import { COMPANY_DETAIL_ERROR } from '../services/companyRequests';
+import { isOn } from '../services/flags';
 import { detailRegularRows, detailSpecialDays } from '../services/openingHours';
 import { useStoreDetail } from '../services/queries';
 import { StoreQueue } from '../StoreQueue/StoreQueue';
@@ -29,8 +30,6 @@ type StoreDetailRoute = RouteProp<{ StoreDetail: { id: number; pageType: string 
 const HEADER_TALL = 30 * vh;
 const HEADER_SHORT = 15 * vh;
 const SHRINK_BY = 250;
-
-const open = (value: unknown) => !!value && value !== '0';
 
 /**
  * A store's detail: picture, address, distance, special and normal hours,
@@ -70,7 +69,7 @@ export function StoreDetail() {
     outputRange: [0, (HEADER_SHORT - HEADER_TALL) / 2],
     extrapolate: 'clamp',
   });
-  const serving = open(store?.atendendo);
+  const serving = isOn(store?.atendendo);
   const specialDays = detailSpecialDays(store?.timetable, text);
   const regularRows = detailRegularRows(store?.timetable, text);
 

@@ -1,6 +1,7 @@
 import { isSuccess, post, type ApiEnvelope } from '@/services/post';
 import type { LastLocation } from '@/store/userReducer';
 import { isRecord } from '@/services/serviceResults';
+import { isOn } from './flags';
 import type { CompanyDetail, CompanyInfos, OpeningHours } from './types';
 
 /** Brazil's offset, taken whenever the phone gives none. */
@@ -52,7 +53,7 @@ export async function isCompanyClosed(
 ): Promise<boolean | ClosedCheck> {
   const reply = await post<CheckClosedReply>('/Companys/CheckClosed', { id_company, gmt });
   if (!isSuccess(reply)) return withHours ? { closed: false } : false;
-  const closed = !!reply.closed;
+  const closed = isOn(reply.closed);
   if (!withHours) return closed;
   const hours = reply.openingHours;
   return { closed, openingHours: hours && typeof hours === 'object' ? hours : undefined };

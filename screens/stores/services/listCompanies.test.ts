@@ -128,7 +128,7 @@ describe('listCompanies', () => {
       reply: { body: { data: [{ id: 5, name: 'A' }, null, { name: 'no id' }, { id: '6' }], totalPages: 'x' } },
     });
     const page = await listCompanies(BASE);
-    expect(page).toEqual({ data: [{ id: 5, name: 'A' }], received: 4, perPage: 4, totalPages: 1 });
+    expect(page).toEqual({ data: [expect.objectContaining({ id: 5, name: 'A' })], received: 4, perPage: 4, totalPages: 1 });
   });
 
   test('parts of a store that are not what the card draws are dropped, the store is kept', async () => {
@@ -137,7 +137,7 @@ describe('listCompanies', () => {
       path: '/company/for-app',
       reply: {
         body: {
-          data: [{ id: 7, name: { pt: 'x' }, icon: 3, address: 'Rua A', couponsCompany: [null, 'x', { id: 2, format: 'percent', code: 'A' }] }],
+          data: [{ id: 7, name: { pt: 'x' }, icon: 3, address: 'Rua A', closed: 'false', isFavorite: 'true', couponsCompany: [null, 'x', { id: 2, format: 'percent', code: 'A' }] }],
           perPage: 10,
           totalPages: 1,
         },
@@ -146,6 +146,8 @@ describe('listCompanies', () => {
     const [store] = (await listCompanies(BASE)).data;
     expect(store).toMatchObject({ id: 7, name: '', couponsCompany: [{ id: 2, format: 'percent', code: 'A' }] });
     expect(store.icon).toBeUndefined();
+    // Yes/no fields say yes only as true or 1.
+    expect(store).toMatchObject({ closed: false, isFavorite: false });
     expect(store.address).toBeUndefined();
   });
 

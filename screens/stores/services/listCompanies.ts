@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import apiClient, { setDetaultBaseURL } from '@/services/apiClient';
 import { getErrorMessage } from '@/services/errors';
 import { isRecord } from '@/services/serviceResults';
+import { isOn } from './flags';
 import type { StoreCoupon, StoreListItem, StoreListPage } from './types';
 
 export const STORE_LIST_ERROR = 'Ocorreu um erro inesperado ao buscar as lojas';
@@ -86,6 +87,9 @@ const readStoreItem = (item: unknown): StoreListItem | null => {
       city: text(address.city),
       country: country && { ...country, id: Number(country.id), name: text(country.name) },
     },
+    isFavorite: isOn(item.isFavorite),
+    closed: isOn(item.closed),
+    hasDeliveryBarista: isOn(item.hasDeliveryBarista),
     couponsCompany: Array.isArray(item.couponsCompany) ? (item.couponsCompany.filter(isRecord) as unknown as StoreCoupon[]) : undefined,
   } as StoreListItem;
 };

@@ -100,6 +100,8 @@ describe('onSelectCompany', () => {
     case                                     | failure                                                                | expected
     ${'the check fails: open, no hours'}     | ${{ drop: true }}                                                      | ${'selected'}
     ${'the check answers without status'}    | ${{ body: { status: false, closed: true } }}                           | ${'selected'}
+    ${'"false" as text is not closed'}       | ${{ body: { status: true, closed: 'false' } }}                         | ${'selected'}
+    ${'1 is closed'}                         | ${{ body: { status: true, closed: 1 } }}                               | ${'closed without hours'}
     ${'not serving after a failed check'}    | ${{ drop: true, atendendo: 0 }}                                        | ${'closed without hours'}
   `('$case', async ({ failure, expected }) => {
     const { atendendo = 1, ...reply } = failure;

@@ -1,4 +1,5 @@
 import { isRecord } from '@/services/serviceResults';
+import { isOn } from './flags';
 import type { DayHours, Holiday, OpeningHours, SpecialHours, Timetable } from './types';
 
 type Translate = (source: string) => string;
@@ -34,7 +35,7 @@ const withoutFirst = (value: string, part: string) => {
 export const closedPopupSpecialDays = (hours: OpeningHours | undefined, text: Translate): SpecialDayLines[] =>
   (Array.isArray(hours?.horarios_especiais) ? (hours.horarios_especiais.filter(isRecord) as SpecialHours[]) : []).map((day) => {
     const description = text(withoutFirst(String(day.description ?? ''), text('Horários especiais: ')));
-    const closed = !!day.close;
+    const closed = isOn(day.close);
     return {
       heading: `${day.dia} (${description}): `,
       closedMark: closed ? text('Fechado') : '',
