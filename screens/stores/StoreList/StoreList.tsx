@@ -152,7 +152,11 @@ export function StoreList({ type, search, clearSearch }: StoreListProps) {
     [],
   );
 
-  const { ready, ...searchRequest } = request;
+  const { ready } = request;
+  const searchRequest = useMemo(() => {
+    const { ready: _ready, ...fields } = request;
+    return fields;
+  }, [request]);
   const stores = useStoreSearch(searchRequest, ready);
   const { restartPaging } = stores;
 
