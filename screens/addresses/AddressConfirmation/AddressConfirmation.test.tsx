@@ -179,11 +179,11 @@ describe('quick taps on "confirmar"', () => {
 
   test('save one address of a signed-in customer', async () => {
     await signIn();
-    await devserver.script({ method: 'POST', path: '/api/Users/InsertAddress', reply: { body: { status: true, address: { id: 900 } }, delayMs: 300 } });
+    await devserver.script({ method: 'POST', path: '/api/Users/InsertAddress', reply: { body: { status: true, address: { id: 900 } }, delayMs: 1500 } });
     await openConfirmation({ address: form, register: true });
 
     await tapTenTimes();
-    await waitFor(() => expect(focusedRoute()).toBe('Addresses'));
+    await waitFor(() => expect(focusedRoute()).toBe('Addresses'), { timeout: 4000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await requestsOf('/api/Users/InsertAddress')).toHaveLength(1);
   });

@@ -16,6 +16,7 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { reverseGeocodeQuery } from '@/services/query/reverseGeocode';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { useAppDispatch } from '@/store/hooks';
+import { selectDeliveryAddress, selectIsSignedIn, selectTemporaryAddresses, selectUser } from '@/store/selectors';
 import { setTemporaryAddress } from '@/store/temporaryAddressReducer';
 import type { RootState } from '@/store/types';
 import { CardHeading } from '../components/CardHeading';
@@ -67,7 +68,7 @@ export function AddressConfirmation({ navigation, route }: Props) {
   const saveAddress = useInsertAddress();
 
   const [startingAddress] = useState(() =>
-    register ? (route.params?.address as AddressForm | undefined) : store.getState().addressReducer.address,
+    register ? (route.params?.address as AddressForm | undefined) : selectDeliveryAddress(store.getState()),
   );
   const [initialRegion] = useState(() => initialRegionOf(startingAddress));
   const [pin, setPin] = useState<Coordinates>({ lat: initialRegion.latitude, lng: initialRegion.longitude });
@@ -116,10 +117,10 @@ export function AddressConfirmation({ navigation, route }: Props) {
   const addAddress = async (): Promise<boolean> => {
     const form = startingAddress as AddressForm;
     const position = pinRef.current;
-    const { user } = store.getState().userReducer;
+    const user = selectUser(store.getState());
 
-    if (!(user.ID > 0)) {
-      const id = nextTemporaryAddressId(store.getState().temporaryAddressReducer.temporaryAddress);
+    if (!selectIsSignedIn(store.getState())) {
+      const id = nextTemporaryAddressId(selectTemporaryAddresses(store.getState()));
       if (id === null) {
         alert(text('Ops'), text(GUEST_BOOK_FULL));
         return false;

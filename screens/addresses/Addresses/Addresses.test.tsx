@@ -200,13 +200,13 @@ describe('deleting an address', () => {
 
   test('quick taps on "excluir" send one deletion', async () => {
     await signIn();
-    await devserver.script({ method: 'POST', path: '/api/Users/DeleteAddress', times: 1, reply: { body: { status: true }, delayMs: 300 } });
+    await devserver.script({ method: 'POST', path: '/api/Users/DeleteAddress', times: 1, reply: { body: { status: true }, delayMs: 1500 } });
     await renderBook();
     await fireEvent.press(await screen.findByRole('button', { name: 'editar Rua Oscar Freire, 725, ' }));
     const excluir = await screen.findByRole('button', { name: 'excluir' });
     for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(excluir);
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Rua Oscar Freire/ })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Rua Oscar Freire/ })).toBeNull(), { timeout: 4000 });
     expect(await requestsOf('/api/Users/DeleteAddress')).toHaveLength(1);
   });
 });

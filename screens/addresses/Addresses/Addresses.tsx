@@ -17,7 +17,13 @@ import { emptyDeliveryAddress, setDeliveryAddress, type Address as AddressRecord
 import { emptyCart } from '@/store/cartReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setSelectedCompany } from '@/store/navigateReducer';
-import { selectIsSignedIn, selectTemporaryAddresses, selectUser } from '@/store/selectors';
+import {
+  selectDeliveryAddress,
+  selectIsSignedIn,
+  selectLastLocation,
+  selectTemporaryAddresses,
+  selectUser,
+} from '@/store/selectors';
 import { removeTemporaryAddress } from '@/store/temporaryAddressReducer';
 import type { RootState } from '@/store/types';
 import { AddressTypeIcon, LocationIcon } from '../components/AddressIcons';
@@ -63,7 +69,7 @@ export function Addresses({ navigation, route }: Props) {
   const [currentLocation, setCurrentLocation] = useState<AddressRecord | undefined>();
   const [lookingUp, setLookingUp] = useState(false);
   const [selection, setSelection] = useState<AddressRecord | undefined>(
-    () => store.getState().addressReducer.address,
+    () => selectDeliveryAddress(store.getState()),
   );
   const [sheetAddress, setSheetAddress] = useState<AddressRecord | undefined>();
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -84,7 +90,7 @@ export function Addresses({ navigation, route }: Props) {
    */
   const lookUpCurrentLocation = useCallback(async () => {
     if (!(await hasLocationPermission())) return currentLocationRef.current;
-    const position = store.getState().userReducer.lastLocation;
+    const position = selectLastLocation(store.getState());
     const at = { latitude: coordinate(position?.latitude), longitude: coordinate(position?.longitude) };
     setLookingUp(true);
     try {
@@ -111,7 +117,7 @@ export function Addresses({ navigation, route }: Props) {
         setSelection(entry);
         return;
       }
-      const delivery = store.getState().addressReducer.address;
+      const delivery = selectDeliveryAddress(store.getState());
       const match = hasId(delivery)
         ? result.data.addresses.find((candidate) => sameValue(candidate.id, delivery.id))
         : undefined;
@@ -132,7 +138,7 @@ export function Addresses({ navigation, route }: Props) {
 
   const confirmAddress = (address: AddressRecord | undefined) => {
     if (!address) return;
-    const previous = store.getState().addressReducer.address;
+    const previous = selectDeliveryAddress(store.getState());
     if (hasStreet(address)) dispatch(setDeliveryAddress(address));
     else dispatch(emptyDeliveryAddress());
     setSelection(address);
@@ -161,7 +167,7 @@ export function Addresses({ navigation, route }: Props) {
 
   /** Forgets the selection when it was the deleted address, which empties the delivery address. */
   const dropSelectionOf = (id: AddressRecord['id']) => {
-    const delivery = store.getState().addressReducer.address;
+    const delivery = selectDeliveryAddress(store.getState());
     setSelection((current) =>
       sameValue(current?.id, id) || sameValue(delivery.id, id) ? undefined : current,
     );

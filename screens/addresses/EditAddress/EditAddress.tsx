@@ -9,6 +9,7 @@ import { getCoords } from '@/services/location';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { emptyCart } from '@/store/cartReducer';
 import { useAppDispatch } from '@/store/hooks';
+import { selectDeliveryAddress } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { AddressFields } from '../components/AddressFields';
 import { backToAddresses, type AddressesStackParamList } from '../navigation';
@@ -81,7 +82,7 @@ export function EditAddress({ navigation, route }: Props) {
       return;
     }
     saved.current = true;
-    const delivery = store.getState().addressReducer.address;
+    const delivery = selectDeliveryAddress(store.getState());
     if (sameValue(body.id, delivery.id)) {
       if (emptiesCart('edit', body, delivery)) dispatch(emptyCart());
       dispatch(setDeliveryAddress({ ...body } as Address));

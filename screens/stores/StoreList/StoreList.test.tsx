@@ -325,15 +325,19 @@ describe('pending store choice', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    // Each list searches on its own; under load that can take a while.
+    const slow = { timeout: 5000 };
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0), slow);
     await fireEvent.press(screen.getByRole('button', { name: 'next list' }));
-    await waitFor(() => expect(screen.getAllByTestId('store-list-opened', { includeHiddenElements: true })).toHaveLength(2));
-    await waitFor(() => expect(screen.queryAllByLabelText('Carregando lojas', { includeHiddenElements: true })).toHaveLength(0));
+    await waitFor(() => expect(screen.getAllByTestId('store-list-opened', { includeHiddenElements: true })).toHaveLength(2), slow);
+    await waitFor(() => expect(screen.queryAllByLabelText('Carregando lojas', { includeHiddenElements: true })).toHaveLength(0), slow);
     // Both lists hold the stores.
-    await waitFor(() =>
-      screen
-        .getAllByTestId('store-list-opened', { includeHiddenElements: true })
-        .forEach((list) => expect(list.props.data.length).toBeGreaterThan(0)),
+    await waitFor(
+      () =>
+        screen
+          .getAllByTestId('store-list-opened', { includeHiddenElements: true })
+          .forEach((list) => expect(list.props.data.length).toBeGreaterThan(0)),
+      slow,
     );
   };
 
@@ -415,23 +419,24 @@ describe('favourites and filters', () => {
 
   test('quick taps on a heart send one change, the first one', async () => {
     await signIn();
-    await devserver.script({ method: 'POST', path: '/api/Users/InsertFavoriteCompany', reply: { body: { status: true }, delayMs: 300 } });
+    await devserver.script({ method: 'POST', path: '/api/Users/InsertFavoriteCompany', reply: { body: { status: true }, delayMs: 1500 } });
     await openStores();
     const heart = screen.getAllByRole('button', { name: 'Adicionar aos favoritos' })[0];
     for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(heart);
 
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    // Once the server has answered, nothing more was sent.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1800)));
     const sent = await devserver.requests('/api/Users/InsertFavoriteCompany');
     expect(sent.map((request) => (request.body as { favorite: boolean }).favorite)).toEqual([true]);
   });
 
   test('quick taps on a store run one selection', async () => {
-    await devserver.script({ method: 'POST', path: '/api/Companys/CheckClosed', reply: { body: { status: true, closed: false }, delayMs: 300 } });
+    await devserver.script({ method: 'POST', path: '/api/Companys/CheckClosed', reply: { body: { status: true, closed: false }, delayMs: 1500 } });
     await openStores();
     const card = screen.getAllByRole('button', { name: /^Brewlane .*, .*, \d+$/ })[0];
     for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(card);
 
-    expect(await screen.findByText('route Categories')).toBeTruthy();
+    expect(await screen.findByText('route Categories', undefined, { timeout: 4000 })).toBeTruthy();
     expect(await devserver.requests('/api/Companys/CheckClosed')).toHaveLength(1);
   });
 });

@@ -328,7 +328,7 @@ export function StoreList({ type, search, clearSearch }: StoreListProps) {
   });
   useEffect(() => {
     if (!discounts.data) return;
-    dispatch(setUser({ ...appStore.getState().userReducer.user, discounts: discounts.data }));
+    dispatch(setUser({ ...selectUser(appStore.getState()), discounts: discounts.data }));
   }, [discounts.data, dispatch, appStore]);
   const userDiscounts = (signedIn && Array.isArray(discounts.data) ? discounts.data : []) as { id?: number }[];
 
