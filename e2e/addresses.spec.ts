@@ -55,18 +55,22 @@ const signedInWithDelivery = async (page: Page, delivery = PAULISTA) => {
   await openApp(page);
 };
 
-/** Drags the map by a few pixels, as a customer moving the pin, once the card has risen. */
-const dragMap = async (page: Page, dx: number, dy: number) => {
-  const map = page.getByRole('img', { name: 'Mapa' });
-  let box = await map.boundingBox();
+/** Where `locator` stands once the card holding it has risen and come to rest. */
+const restingBox = async (locator: ReturnType<Page['getByRole']>) => {
+  let box = await locator.boundingBox();
   await expect
     .poll(async () => {
       const previous = box;
-      box = await map.boundingBox();
+      box = await locator.boundingBox();
       return !!box && !!previous && box.y === previous.y;
     })
     .toBe(true);
-  box = box!;
+  return box!;
+};
+
+/** Drags the map by a few pixels, as a customer moving the pin, once the card has risen. */
+const dragMap = async (page: Page, dx: number, dy: number) => {
+  const box = await restingBox(page.getByRole('img', { name: 'Mapa' }));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -77,6 +81,22 @@ const dragMap = async (page: Page, dx: number, dy: number) => {
 };
 
 test.describe('a guest', () => {
+  test('reaches "avançar" of the complement on a phone-sized window', async ({ page }) => {
+    await seedStorage(page, { navigate: { skipOnboarding: true } });
+    await openApp(page);
+    await openAddressBook(page);
+    await page.getByRole('button', { name: /^Usar localização atual/ }).click();
+    await expect(page.getByText('Confirme no mapa')).toBeVisible();
+    await page.getByRole('button', { name: 'confirmar' }).click();
+    await expect(page.getByText('Digite o nº:')).toBeVisible();
+
+    await field(page, 'Digite o nº').fill('12');
+    await page.getByRole('button', { name: 'avançar' }).click();
+    // The store tabs at "Delivery", whose bar shows the completed address.
+    await expect(page.getByRole('button', { name: /^Endereço de entrega: .*, 12/ })).toBeVisible();
+    expect((await appState(page)).addressReducer.address).toMatchObject({ number: '12' });
+  });
+
   test('adds an address by search, map and complement, chooses it, and the delivery tab lists stores for it', async ({
     page,
   }) => {
@@ -117,6 +137,35 @@ test.describe('a guest', () => {
   });
 });
 
+test.describe('the place search', () => {
+  const BAD_REPLIES: [string, Record<string, unknown>][] = [
+    ['an HTML page', { raw: '<html><body>502</body></html>', contentType: 'text/html' }],
+    ['an empty body', { raw: '' }],
+    ['null', { raw: 'null', contentType: 'application/json' }],
+    ['a null suggestion among good ones', { body: { status: 'OK', predictions: [null, { description: 'Av. Paulista, 1578 - Bela Vista, São Paulo - SP, Brasil', place_id: 'p-bad-1' }] } }],
+  ];
+
+  for (const [kind, reply] of BAD_REPLIES) {
+    test(`${kind} from the places service breaks nothing`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await seedStorage(page, { navigate: { skipOnboarding: true } });
+      await openApp(page);
+      await openAddressBook(page);
+      await page.getByRole('button', { name: '+ add novo endereço' }).click();
+      await devserver.script({ method: 'GET', path: '/maps/api/place/autocomplete/json', reply });
+      await field(page, 'Digite seu endereço').fill('Paulista 1578');
+      await expect.poll(async () => (await devserver.requests('/maps/api/place/autocomplete/json')).length).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+
+      const suggestions = page.getByRole('button', { name: /Paulista, 1578/ });
+      await expect(suggestions).toHaveCount('predictions' in ((reply.body as object) ?? {}) ? 1 : 0);
+      await expect(field(page, 'Digite seu endereço')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('a signed-in customer', () => {
   test('edits the delivery address; the cart empties because it moved', async ({ page }) => {
     await signedInWithDelivery(page);
@@ -142,6 +191,25 @@ test.describe('a signed-in customer', () => {
     const state = await appState(page);
     expect(state.cartReducer.items).toHaveLength(0);
     expect(state.addressReducer.address).toMatchObject({ id: 101, street: 'Rua Oscar Freire', lat: -23.5636, lng: -46.6707 });
+  });
+
+  test('ten quick taps on "confirmar" reach devserver once', async ({ page }) => {
+    await signedInWithDelivery(page);
+    await openAddressBook(page);
+    await page.getByRole('button', { name: '+ add novo endereço' }).click();
+    await field(page, 'Digite seu endereço').fill('Paulista 1578');
+    await page.getByRole('button', { name: /^Av\. Paulista, 1578 - Bela Vista/ }).click();
+    await page.getByRole('button', { name: 'avançar' }).click();
+    await expect(page.getByText('Confirme no mapa')).toBeVisible();
+
+    await devserver.script({ method: 'POST', path: '/api/Users/InsertAddress', times: 1, reply: { body: { status: true, address: { id: 990 } }, delayMs: 1500 } });
+    const box = await restingBox(page.getByRole('button', { name: 'confirmar' }));
+    for (let tap = 0; tap < 10; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await expect.poll(async () => (await devserver.requests('/api/Users/InsertAddress')).length).toBe(1);
+    await expect(page.getByText('Confirme no mapa')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await devserver.requests('/api/Users/InsertAddress')).toHaveLength(1);
   });
 
   test('keeps the chosen address when the saved addresses fail to load', async ({ page }) => {

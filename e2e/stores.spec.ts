@@ -30,7 +30,7 @@ const openStores = async (page: Page, signedIn = false) => {
   await seedStorage(page, entries);
   await openApp(page);
   await page.evaluate(() => (window as any).__BREWLANE__.navigateRef.navigate('Lojas'));
-  // The list first searches without a position, then again once the phone's position is stored.
+  // The list searches once the phone's position is known.
   const nearest = await findStore('opened=yes', () => true);
   await expect(cards(page).first()).toHaveAttribute('aria-label', new RegExp(`^${nearest.name}, `));
 };
@@ -49,7 +49,7 @@ const findStore = async (query: string, pick: (store: any) => boolean) => {
 test.describe('store tabs', () => {
   test('list the open stores around the phone and page on at the end of the list', async ({ page }) => {
     await openStores(page);
-    const first = (await listRequests()).find((request) => Number(request.query.latitude) !== 0)!;
+    const [first] = await listRequests();
     expect(first.query).toMatchObject({ page: '1', opened: 'yes', favorites: 'no', delivery: 'no' });
     expect(Number(first.query.latitude)).toBeCloseTo(CURITIBA.latitude, 3);
     expect((await listRequests()).some((request) => request.query.page === '2')).toBe(false);
@@ -87,6 +87,32 @@ test.describe('store tabs', () => {
     // The clock starts once the typing call has returned, a little after the last key.
     expect(delay).toBeGreaterThanOrEqual(200);
     expect(delay).toBeLessThan(1500);
+  });
+
+  for (const tab of ['Delivery', 'TodasLojas']) {
+    test(`opened on "${tab}", the first search already goes around the phone`, async ({ page }) => {
+      await seedStorage(page, { navigate: { skipOnboarding: true } });
+      await openApp(page);
+      await page.evaluate((screen) => (window as any).__BREWLANE__.navigateRef.navigate('Lojas', { screen }), tab);
+      await expect(cards(page).first()).toBeVisible();
+      const [first] = await listRequests();
+      expect(Number(first.query.latitude)).toBeCloseTo(CURITIBA.latitude, 3);
+      expect(Number(first.query.longitude)).toBeCloseTo(CURITIBA.longitude, 3);
+    });
+  }
+
+  test('ten quick taps on a heart reach devserver once', async ({ page }) => {
+    await openStores(page, true);
+    const heart = page.getByRole('button', { name: 'Adicionar aos favoritos' }).first();
+    await expect(heart).toBeVisible();
+    await devserver.script({ method: 'POST', path: '/api/Users/InsertFavoriteCompany', times: 1, reply: { body: { status: true }, delayMs: 1500 } });
+    const box = (await heart.boundingBox())!;
+    for (let tap = 0; tap < 10; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await expect.poll(async () => (await devserver.requests('/api/Users/InsertFavoriteCompany')).length).toBe(1);
+    await page.waitForTimeout(2000);
+    const sent = await devserver.requests('/api/Users/InsertFavoriteCompany');
+    expect(sent.map((request: { body: { favorite: boolean } }) => request.body.favorite)).toEqual([true]);
   });
 
   test('a favourite moves the store into the favourites tab', async ({ page }) => {
@@ -174,5 +200,29 @@ test.describe('store tabs', () => {
     await expect(page.getByText('Ops, desculpe, esta loja está fechada')).toBeVisible();
     await expect(page.getByText('Horário normal:')).toBeVisible();
     await expect(page.getByText('Seg a sex: 07:00 - 21:00')).toBeVisible();
+  });
+});
+
+test.describe('without the phone\'s position', () => {
+  test.use({ permissions: [] });
+
+  test('"Endereço não encontrado" can be answered, and the form comes back', async ({ page }) => {
+    await seedStorage(page, { navigate: { skipOnboarding: true } });
+    await openApp(page);
+    await page.evaluate(() => (window as any).__BREWLANE__.navigateRef.navigate('Lojas'));
+    // Refused: the prompt offers a retry; after two failed retries, the street and number form.
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await page.getByRole('button', { name: 'tentar novamente' }).click();
+    }
+    await page.getByRole('textbox', { name: 'Rua' }).fill('Rua Nenhuma');
+    await page.getByRole('textbox', { name: 'Número' }).fill('1');
+    await devserver.script({ method: 'GET', path: '/maps/api/geocode/json', times: 1, reply: { body: { status: 'ZERO_RESULTS', results: [] } } });
+    await page.getByRole('button', { name: 'enviar' }).click();
+
+    await expect(page.getByRole('alert', { name: 'Ops' })).toBeVisible();
+    await expect(page.getByText('Endereço não encontrado')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alert', { name: 'Ops' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Rua' })).toBeVisible();
   });
 });

@@ -1,8 +1,10 @@
 import type { Address } from '@/store/addressReducer';
 
 /**
- * The one-line text of an address, as the store list's address bar and the
- * address book's current-location row show it.
+ * The one-line text of a delivery address, shared by the store list's
+ * address bar and the address book: "<street>, <number> - <district>" (a
+ * blank after the number when there is no district), else the geocoder's
+ * own line, else the translation of "Nenhuma localização encontrada".
  */
 export const getFormattedAddress = (
   address: Partial<Address> | null | undefined,

@@ -21,3 +21,9 @@ export const selectCartItems = (state: RootState) => state.cartReducer.items;
 export const selectCartCount = (state: RootState) => state.cartReducer.items.length;
 
 export const selectDeliveryAddress = (state: RootState) => state.addressReducer.address;
+
+export const selectCompanySearchFilters = (state: RootState) => state.navigateReducer.companySearchFilters;
+/** The store choice another screen left for the store list of its tab. */
+export const selectPendingStoreChoice = (state: RootState) => state.navigateReducer.selectedCompany;
+export const selectTemporaryAddresses = (state: RootState) => state.temporaryAddressReducer.temporaryAddress;
+export const selectCompanyOrders = (state: RootState) => state.mqttReducer.companyOrders;

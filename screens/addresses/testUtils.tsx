@@ -1,10 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { LanguageContext } from '@/i18n/LanguageProvider';
 import type { MapViewProps } from '@/platform/maps';
+import { createQueryClient } from '@/services/query/queryClient';
 import { store } from '@/store';
 import { waitForRestore } from '@/store/whenRestored';
 import { emptyDeliveryAddress, setDeliveryAddress, type Address } from '@/store/addressReducer';
@@ -49,7 +52,7 @@ export const resetState = async () => {
   store.dispatch(emptyCart());
   store.dispatch(setSelectedCompany(null));
   for (const entry of store.getState().temporaryAddressReducer.temporaryAddress) {
-    store.dispatch(removeTemporaryAddress({ id: entry.id }));
+    store.dispatch(removeTemporaryAddress({ id: (entry as Partial<TemporaryAddress>)?.id as number }));
   }
 };
 
@@ -79,22 +82,27 @@ function Lojas({ route }: StackScreenProps<Record<string, object | undefined>>) 
 
 /**
  * Renders the book over a stand-in of the store tabs, opened the way the
- * tab-bar area opens it, with the given params.
+ * tab-bar area opens it, with the given params (and a translation table).
  */
-export const renderBook = async (params?: object) => {
+export const renderBook = async (params?: object, translations: Record<string, string> = {}) => {
+  const language = { locale: 'en_US', translations, changeLocale: async () => {} };
   const screen = await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Lojas" component={Lojas} />
-          <Root.Screen
-            name="AddressesStack"
-            component={AddressesStack}
-            initialParams={{ hiddenFooter: true }}
-          />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <QueryClientProvider client={createQueryClient({ test: true })}>
+      <LanguageContext.Provider value={language}>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef}>
+            <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Lojas" component={Lojas} />
+              <Root.Screen
+                name="AddressesStack"
+                component={AddressesStack}
+                initialParams={{ hiddenFooter: true }}
+              />
+            </Root.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </LanguageContext.Provider>
+    </QueryClientProvider>,
   );
   await act(async () => {
     navigationRef.navigate('AddressesStack', params);

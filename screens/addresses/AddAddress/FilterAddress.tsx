@@ -6,9 +6,11 @@ import {
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { mapsKey, placesRequestUrl } from '@/platform/mapsVendor';
+import { logger } from '@/services/logger';
 import { CardHeading } from '../components/CardHeading';
-import { selectAddress, type PlaceDetails } from '../services/placeDetails';
 import type { AddressForm } from '../services/addressForm';
+import { selectAddress, type PlaceDetails } from '../services/placeDetails';
+import { installPlacesReplyGuard } from '../services/placesReplyGuard';
 
 export interface FilterAddressProps {
   /** Receives the form values parsed from the chosen place. */
@@ -17,6 +19,13 @@ export interface FilterAddressProps {
 
 /** The maps vendor's places service (autocomplete and details) at the maps host. */
 const PLACES_REQUEST_URL = placesRequestUrl;
+
+// The widget parses the vendor's replies itself: they are checked before it reads them.
+installPlacesReplyGuard(PLACES_REQUEST_URL.url);
+
+/** A reply that found nothing or could not be read shows no suggestions; the widget's own note goes to the log. */
+const logPlacesFailure = (what: unknown) =>
+  logger.warn('[places] no suggestions:', typeof what === 'string' ? what : (what as { status?: unknown })?.status);
 
 /** Only places in Brazil are suggested. */
 const PLACES_QUERY = { key: mapsKey, language: 'pt-BR', components: 'country:br' };
@@ -51,6 +60,8 @@ export function FilterAddress({ selectAddress: onSelect }: FilterAddressProps) {
         minLength={2}
         keyboardShouldPersistTaps="handled"
         onPress={(_place, details) => onSelect(selectAddress(details as PlaceDetails | null))}
+        onFail={logPlacesFailure}
+        onNotFound={logPlacesFailure}
         textInputProps={{
           accessibilityLabel: placeholder,
           placeholderTextColor: '#ccc',

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { LanguageContext } from '@/i18n/LanguageProvider';
 import { selectAddress } from '../services/placeDetails';
 import { FormAddress } from './FormAddress';
 
@@ -52,4 +53,18 @@ test('the corrected form goes to the map with its country and position unchanged
       lng: -49.2884415,
     },
   });
+});
+
+test('"avançar" shows its translation', async () => {
+  const english = { locale: 'en_US', translations: { avançar: 'next' }, changeLocale: async () => {} };
+  await render(
+    <LanguageContext.Provider value={english}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="AddAddress">{() => <FormAddress newAddress={place} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LanguageContext.Provider>,
+  );
+  expect(screen.getByRole('button', { name: 'next' })).toBeTruthy();
 });

@@ -25,7 +25,7 @@ export function FormAddress({ newAddress }: FormAddressProps) {
       onChange={setValues}
       suffix="*:"
       maxLength={{ number: 5, state: 35 }}
-      buttonText="avançar"
+      buttonText={text('avançar')}
       onSubmit={() => navigation.navigate('AddressConfirmation', { address: values, register: true })}
     />
   );

@@ -40,7 +40,8 @@ export function AddressComplement({ navigation, route }: Props) {
   return (
     <PopupScreen>
       <KeyboardView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {/* Held within the window, so the browser scrolls it too and "avançar" stays reachable. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CardHeading title={text('Complemento')} />
           <View style={styles.street}>
             <StreetIcon size={14} />
@@ -70,7 +71,7 @@ export function AddressComplement({ navigation, route }: Props) {
           />
           <Text style={styles.hint}>{text('apto / bloco / casa')}</Text>
 
-          <ButtonBig text="avançar" style={styles.button} onPress={advance} />
+          <ButtonBig text={text('avançar')} style={styles.button} onPress={advance} />
         </ScrollView>
       </KeyboardView>
     </PopupScreen>
@@ -79,6 +80,7 @@ export function AddressComplement({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', flex: 0 },
+  scroll: { maxHeight: 80 * vh },
   // Room under the button so that the keyboard never covers it.
   content: { paddingHorizontal: 6 * vw, paddingTop: 3 * vh, paddingBottom: 100 },
   street: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 * vh },

@@ -170,8 +170,35 @@ describe('saving a new address', () => {
   });
 });
 
+describe('quick taps on "confirmar"', () => {
+  const tapTenTimes = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'drag the map' }));
+    const confirm = screen.getByRole('button', { name: 'confirmar' });
+    for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(confirm);
+  };
+
+  test('save one address of a signed-in customer', async () => {
+    await signIn();
+    await devserver.script({ method: 'POST', path: '/api/Users/InsertAddress', reply: { body: { status: true, address: { id: 900 } }, delayMs: 1500 } });
+    await openConfirmation({ address: form, register: true });
+
+    await tapTenTimes();
+    await waitFor(() => expect(focusedRoute()).toBe('Addresses'), { timeout: 4000 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await requestsOf('/api/Users/InsertAddress')).toHaveLength(1);
+  });
+
+  test("add one address to a guest's book", async () => {
+    await openConfirmation({ address: form, register: true });
+    await tapTenTimes();
+    await waitFor(() => expect(focusedRoute()).toBe('Addresses'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(state().temporaryAddressReducer.temporaryAddress).toHaveLength(1);
+  });
+});
+
 describe('confirming the current position', () => {
-  test('the address under the final pin position wins over slower earlier answers', async () => {
+  test('the geocoder\'s answer for the final pin position, as it came, wins over slower earlier answers', async () => {
     chooseDelivery({ ...paulista, id: undefined as never, street: '' });
     mockedGetAddress.mockImplementation(async (latlng: string) => {
       if (latlng === `${MOVED_TO.latitude},${MOVED_TO.longitude}`) return underPin;
@@ -185,11 +212,8 @@ describe('confirming the current position', () => {
     await waitFor(() => expect(focusedRoute()).toBe('AddressComplement'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
 
-    expect(state().addressReducer.address).toMatchObject({
-      street: 'Rua XV de Novembro',
-      lat: MOVED_TO.latitude,
-      lng: MOVED_TO.longitude,
-    });
+    // The answer's own position, not the pin's over it.
+    expect(state().addressReducer.address).toEqual(underPin);
     expect(screen.getByText('Rua XV de Novembro - Centro')).toBeTruthy();
     expect(state().cartReducer.items).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ButtonBig from '@/components/ButtonBig';
@@ -11,21 +12,18 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { MapView, type Region } from '@/platform/maps';
 import { alert } from '@/platform/alert';
 import { getErrorMessage } from '@/services/errors';
-import { getAddress } from '@/services/location';
-import { isSuccess } from '@/services/post';
+import { useSingleFlight } from '@/components/useSingleFlight';
+import { reverseGeocodeQuery } from '@/services/query/reverseGeocode';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { useAppDispatch } from '@/store/hooks';
+import { selectDeliveryAddress, selectIsSignedIn, selectTemporaryAddresses, selectUser } from '@/store/selectors';
 import { setTemporaryAddress } from '@/store/temporaryAddressReducer';
 import type { RootState } from '@/store/types';
 import { CardHeading } from '../components/CardHeading';
 import { backToAddresses, openStoreTabs, type AddressesStackParamList } from '../navigation';
-import {
-  buildInsertBody,
-  errorText,
-  insertAddress,
-  type Coordinates,
-} from '../services/addressBook';
+import { buildInsertBody, type Coordinates } from '../services/addressBook';
 import { typeOrCustom, type AddressForm } from '../services/addressForm';
+import { useInsertAddress } from '../services/queries';
 import { nextTemporaryAddressId } from '../services/temporaryAddressId';
 
 type Props = StackScreenProps<AddressesStackParamList, 'AddressConfirmation'>;
@@ -67,9 +65,10 @@ export function AddressConfirmation({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const register = !!route.params?.register;
+  const saveAddress = useInsertAddress();
 
   const [startingAddress] = useState(() =>
-    register ? (route.params?.address as AddressForm | undefined) : store.getState().addressReducer.address,
+    register ? (route.params?.address as AddressForm | undefined) : selectDeliveryAddress(store.getState()),
   );
   const [initialRegion] = useState(() => initialRegionOf(startingAddress));
   const [pin, setPin] = useState<Coordinates>({ lat: initialRegion.latitude, lng: initialRegion.longitude });
@@ -81,26 +80,24 @@ export function AddressConfirmation({ navigation, route }: Props) {
   const lookupSeq = useRef(0);
   const lastLookupAt = useRef(0);
   const pendingLookup = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const queryClient = useQueryClient();
 
   // Answers can come back out of order: only the one for the latest pin position counts.
-  const lookUp = useCallback((at: Coordinates) => {
-    const seq = ++lookupSeq.current;
-    lastLookupAt.current = Date.now();
-    pendingLookup.current = getAddress(`${at.lat},${at.lng}`)
-      .then((answer) => {
-        if (seq !== lookupSeq.current || !mounted.current) return;
-        addressRef.current = (answer ?? {}) as Partial<Address>;
-        setFormatted((answer as Partial<Address> | undefined)?.formatted_address ?? '');
-      })
-      .catch(() => {});
-  }, []);
+  const lookUp = useCallback(
+    (at: Coordinates) => {
+      const seq = ++lookupSeq.current;
+      lastLookupAt.current = Date.now();
+      pendingLookup.current = queryClient
+        .fetchQuery(reverseGeocodeQuery({ latitude: at.lat, longitude: at.lng }))
+        .then((answer) => {
+          if (seq !== lookupSeq.current) return;
+          addressRef.current = (answer ?? {}) as Partial<Address>;
+          setFormatted((answer as Partial<Address> | undefined)?.formatted_address ?? '');
+        })
+        .catch(() => {});
+    },
+    [queryClient],
+  );
 
   const movePin = (region: Region) => {
     const at = { lat: region.latitude, lng: region.longitude };
@@ -116,16 +113,17 @@ export function AddressConfirmation({ navigation, route }: Props) {
   };
   const onRegionChangeComplete = (region: Region) => lookUp(movePin(region));
 
-  const addAddress = async () => {
+  /** Saves the new address; true once it is saved. */
+  const addAddress = async (): Promise<boolean> => {
     const form = startingAddress as AddressForm;
     const position = pinRef.current;
-    const { user } = store.getState().userReducer;
+    const user = selectUser(store.getState());
 
-    if (!(user.ID > 0)) {
-      const id = nextTemporaryAddressId(store.getState().temporaryAddressReducer.temporaryAddress);
+    if (!selectIsSignedIn(store.getState())) {
+      const id = nextTemporaryAddressId(selectTemporaryAddresses(store.getState()));
       if (id === null) {
         alert(text('Ops'), text(GUEST_BOOK_FULL));
-        return;
+        return false;
       }
       dispatch(
         setTemporaryAddress({
@@ -143,49 +141,52 @@ export function AddressConfirmation({ navigation, route }: Props) {
         }),
       );
       backToAddresses(navigation);
-      return;
+      return true;
     }
 
     setBusy(true);
     const body = buildInsertBody(user.ID, form, position);
-    const reply = await insertAddress(body);
-    setBusy(false);
     try {
-      if (!isSuccess(reply)) {
-        const message = errorText(reply);
-        alert(text('Ops'), message ? text(message) : text(INSERT_FAILED));
-        return;
-      }
+      const reply = await saveAddress.mutateAsync(body);
+      setBusy(false);
       // The delivery address is the record just saved: the form's texts at the pin's position.
       const { id_user: _owner, ...fields } = body;
-      const saved = { ...fields, ...(reply.address ?? {}) } as Address;
-      dispatch(setDeliveryAddress(saved));
+      const record = { ...fields, ...(reply.address ?? {}) } as Address;
+      dispatch(setDeliveryAddress(record));
       backToAddresses(navigation);
-    } catch {
-      alert(text('Ops'), text(INSERT_FAILED));
+      return true;
+    } catch (error) {
+      setBusy(false);
+      const message = error instanceof Error ? error.message : '';
+      alert(text('Ops'), message ? text(message) : text(INSERT_FAILED));
+      return false;
     }
   };
 
+  /** The address under the pin, as the geocoder answered it for the pin's last place, becomes the delivery address. */
   const confirmAddressUnderPin = async () => {
     setBusy(true);
     await pendingLookup.current;
-    const position = pinRef.current;
-    const address = { ...addressRef.current, lat: position.lat, lng: position.lng } as Address;
+    const address = { ...addressRef.current } as Address;
     dispatch(setDeliveryAddress(address));
     setBusy(false);
     if (address.complement) openStoreTabs(navigation, 'Delivery');
     else navigation.navigate('AddressComplement', { addressToEdit: { ...address } });
   };
 
-  const onSelectAddress = async () => {
+  // One confirmation at a time, and no second save once one went through:
+  // quick taps on "confirmar" save one address.
+  const saved = useRef(false);
+  const onSelectAddress = useSingleFlight(async () => {
+    if (saved.current) return;
     try {
-      if (register) await addAddress();
+      if (register) saved.current = await addAddress();
       else await confirmAddressUnderPin();
     } catch (error) {
       setBusy(false);
       alert(text('Ops'), getErrorMessage(error));
     }
-  };
+  });
 
   return (
     // Dragging moves the map here, so the card does not close by a drag (its arrow still does).
@@ -214,7 +215,12 @@ export function AddressConfirmation({ navigation, route }: Props) {
           />
         </View>
         {!register && formatted ? <Text style={styles.formatted}>{formatted}</Text> : null}
-        <ButtonBig text="confirmar" style={styles.button} onPress={onSelectAddress} />
+        <ButtonBig
+          text={text('confirmar')}
+          style={styles.button}
+          onPress={onSelectAddress.run}
+          loading={onSelectAddress.busy}
+        />
       </View>
       {busy ? <Loader /> : null}
     </PopupScreen>

@@ -178,10 +178,72 @@ describe('deleting an address', () => {
     chooseDelivery(home);
     await renderBook();
 
-    expect(screen.queryByRole('button', { name: 'editar' })).toBeNull();
     await openSheetOf('Avenida Paulista, 1578, apto 42');
     await waitFor(() => expect(state().addressReducer.address.street).toBe(''));
     expect(state().temporaryAddressReducer.temporaryAddress.map((entry) => entry.id)).toEqual([9]);
     expect(await screen.findByRole('button', { name: /^Rua Augusta/ })).toBeTruthy();
+  });
+
+  test.each([
+    ['a guest sees only "excluir"', false, ['excluir']],
+    ['a signed-in customer sees "excluir" and "editar"', true, ['excluir', 'editar']],
+  ])('%s in the sheet', async (_case, signedIn, buttons) => {
+    if (signedIn) await signIn();
+    else addGuestAddress({ ...paulista, id: 7 });
+    await renderBook();
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'editar Avenida Paulista, 1578, apto 42' }));
+    expect(await screen.findByRole('button', { name: 'excluir' })).toBeTruthy();
+    const shown = ['excluir', 'editar'].filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(shown).toEqual(buttons);
+  });
+
+  test('quick taps on "excluir" send one deletion', async () => {
+    await signIn();
+    await devserver.script({ method: 'POST', path: '/api/Users/DeleteAddress', times: 1, reply: { body: { status: true }, delayMs: 1500 } });
+    await renderBook();
+    await fireEvent.press(await screen.findByRole('button', { name: 'editar Rua Oscar Freire, 725, ' }));
+    const excluir = await screen.findByRole('button', { name: 'excluir' });
+    for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(excluir);
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Rua Oscar Freire/ })).toBeNull(), { timeout: 4000 });
+    expect(await requestsOf('/api/Users/DeleteAddress')).toHaveLength(1);
+  });
+});
+
+describe('odd answers', () => {
+  test('saved addresses that are not records are left out; the others are listed', async () => {
+    await signIn();
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Users/GetAddresses',
+      reply: { body: { status: true, addresses: [null, 'x', { ...paulista, id: 55, street: 'Rua Augusta' }] } },
+    });
+    await renderBook();
+    expect(await screen.findByRole('button', { name: /^Rua Augusta, 1578/ })).toBeTruthy();
+    expect(screen.getByText('Endereços salvos:')).toBeTruthy();
+  });
+
+  test('stored guest addresses that are not addresses are left out', async () => {
+    addGuestAddress('x' as never);
+    addGuestAddress({ street: 'Sem id' } as never);
+    addGuestAddress({ ...paulista, id: 9, street: 'Rua Augusta' });
+    await renderBook();
+    expect(await screen.findByRole('button', { name: /^Rua Augusta, 1578/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Sem id/ })).toBeNull();
+  });
+});
+
+describe('without a known position', () => {
+  test.each([
+    ['no position stored', null],
+    ['the "no position" record', { latitude: 0, longitude: 0, timeZone: 0, state: '', country: '', time: 0 }],
+  ])('%s: the current-location row still leads to the map', async (_case, location) => {
+    store.dispatch({ type: 'user/setLastLocation', payload: location });
+    await renderBook();
+
+    await fireEvent.press(await rowOf(/^Usar localização atual Nenhuma localização encontrada/));
+    await waitFor(() => expect(focusedRoute()).toBe('AddressConfirmation'));
+    expect(state().addressReducer.address.street).toBe('');
   });
 });

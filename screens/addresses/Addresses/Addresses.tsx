@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,23 +7,31 @@ import Loader from '@/components/Loader';
 import PopupScreen from '@/components/PopupScreen';
 import { FontFamily, vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
 import { getFormattedAddress } from '@/services/addressText';
-import { getAddress, hasLocationPermission } from '@/services/location';
-import { isSuccess } from '@/services/post';
+import { hasLocationPermission } from '@/services/location';
+import { reverseGeocodeQuery } from '@/services/query/reverseGeocode';
 import { emptyDeliveryAddress, setDeliveryAddress, type Address as AddressRecord } from '@/store/addressReducer';
 import { emptyCart } from '@/store/cartReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setSelectedCompany } from '@/store/navigateReducer';
+import {
+  selectDeliveryAddress,
+  selectIsSignedIn,
+  selectLastLocation,
+  selectTemporaryAddresses,
+  selectUser,
+} from '@/store/selectors';
 import { removeTemporaryAddress } from '@/store/temporaryAddressReducer';
 import type { RootState } from '@/store/types';
 import { AddressTypeIcon, LocationIcon } from '../components/AddressIcons';
 import { CardHeading } from '../components/CardHeading';
 import { openStoreTabs, type AddressesStackParamList, type PendingStore } from '../navigation';
-import { deleteAddress, errorText, getAddresses } from '../services/addressBook';
 import { addressRowDescription, addressRowTitle, hasStreet } from '../services/addressText';
 import { emptiesCart, sameValue } from '../services/cartRule';
+import { savedAddressesOf, useAddressBook, useDeleteAddress } from '../services/queries';
 import { Address } from './Address';
 import { PopupChangeAddress } from './PopupChangeAddress';
 
@@ -34,6 +43,11 @@ const DELETE_FAILED =
 const hasId = (address: Partial<AddressRecord> | undefined) =>
   !!address && address.id !== undefined && address.id !== null;
 
+const coordinate = (value: unknown) => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
 /**
  * "Onde será a entrega?": the address of the phone's last position and the
  * saved addresses (the server's for a signed-in customer, the phone's for a
@@ -43,17 +57,19 @@ export function Addresses({ navigation, route }: Props) {
   const { text } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const user = useAppSelector((state) => state.userReducer.user);
-  const temporaryAddress = useAppSelector(
-    (state) => state.temporaryAddressReducer.temporaryAddress,
-  );
+  const queryClient = useQueryClient();
+  const user = useAppSelector(selectUser);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const temporaryAddress = useAppSelector(selectTemporaryAddresses);
+  const book = useAddressBook(user.ID);
+  const removal = useDeleteAddress(user.ID);
 
-  const [saved, setSaved] = useState<AddressRecord[]>([]);
+  // A guest's book is the phone's own list; a stored entry that is no address is left out.
+  const saved: AddressRecord[] = signedIn ? (book.data?.addresses ?? []) : savedAddressesOf(temporaryAddress);
   const [currentLocation, setCurrentLocation] = useState<AddressRecord | undefined>();
   const [lookingUp, setLookingUp] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [selection, setSelection] = useState<AddressRecord | undefined>(
-    () => store.getState().addressReducer.address,
+    () => selectDeliveryAddress(store.getState()),
   );
   const [sheetAddress, setSheetAddress] = useState<AddressRecord | undefined>();
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -67,70 +83,62 @@ export function Addresses({ navigation, route }: Props) {
     else dispatch(emptyDeliveryAddress());
   }, [dispatch, selection]);
 
+  /**
+   * The current-location entry: the address of the last known position, with
+   * that position. Without a position (none stored, or the "no position"
+   * record) the entry is the bare position 0,0, so the map can still be reached.
+   */
   const lookUpCurrentLocation = useCallback(async () => {
     if (!(await hasLocationPermission())) return currentLocationRef.current;
-    const position = store.getState().userReducer.lastLocation;
-    if (!position || (!position.latitude && !position.longitude)) return currentLocationRef.current;
+    const position = selectLastLocation(store.getState());
+    const at = { latitude: coordinate(position?.latitude), longitude: coordinate(position?.longitude) };
     setLookingUp(true);
     try {
-      const found = await getAddress(`${position.latitude},${position.longitude}`);
-      const entry = { ...found, lat: position.latitude, lng: position.longitude } as AddressRecord;
+      const found = at.latitude || at.longitude ? await queryClient.fetchQuery(reverseGeocodeQuery(at)) : {};
+      const entry = { ...found, lat: at.latitude, lng: at.longitude } as AddressRecord;
       currentLocationRef.current = entry;
       setCurrentLocation(entry);
       return entry;
     } finally {
       setLookingUp(false);
     }
-  }, [store]);
+  }, [store, queryClient]);
 
+  const { refetch: refetchBook } = book;
   const loadSavedAddresses = useCallback(
     async (entry: AddressRecord | undefined) => {
-      const { ID } = store.getState().userReducer.user;
-      if (!(ID > 0)) {
-        setSaved(store.getState().temporaryAddressReducer.temporaryAddress as AddressRecord[]);
+      // A guest's rows follow the phone's list; the selection stays.
+      if (!selectIsSignedIn(store.getState())) return;
+      const result = await refetchBook();
+      // A failed load changes nothing: the rows, the selection and the
+      // delivery address stay as they were.
+      if (result.isError || !result.data) return;
+      if (result.data.answeredEmpty) {
+        setSelection(entry);
         return;
       }
-      setBusy(true);
-      try {
-        const reply = await getAddresses(ID);
-        // A failed load changes nothing: the rows, the selection and the
-        // delivery address stay as they were.
-        if (!isSuccess(reply)) return;
-        const addresses = Array.isArray(reply.addresses) ? reply.addresses : [];
-        if (addresses.length === 0) {
-          setSelection(entry);
-          return;
-        }
-        setSaved(addresses);
-        const delivery = store.getState().addressReducer.address;
-        const match = hasId(delivery)
-          ? addresses.find((candidate) => sameValue(candidate.id, delivery.id))
-          : undefined;
-        setSelection(match ? { ...match } : entry);
-      } finally {
-        setBusy(false);
-      }
+      const delivery = selectDeliveryAddress(store.getState());
+      const match = hasId(delivery)
+        ? result.data.addresses.find((candidate) => sameValue(candidate.id, delivery.id))
+        : undefined;
+      setSelection(match ? { ...match } : entry);
     },
-    [store],
+    [store, refetchBook],
   );
 
   // Loads when the screen opens, when it comes back with new params and when
   // the guest's addresses change.
   useEffect(() => {
     if (route.params?.store) pendingStore.current = route.params.store;
-    let live = true;
     (async () => {
       const entry = await lookUpCurrentLocation();
-      if (live) await loadSavedAddresses(entry);
-    })().catch(() => setBusy(false));
-    return () => {
-      live = false;
-    };
+      await loadSavedAddresses(entry);
+    })().catch(() => undefined);
   }, [route.params, temporaryAddress, lookUpCurrentLocation, loadSavedAddresses]);
 
   const confirmAddress = (address: AddressRecord | undefined) => {
     if (!address) return;
-    const previous = store.getState().addressReducer.address;
+    const previous = selectDeliveryAddress(store.getState());
     if (hasStreet(address)) dispatch(setDeliveryAddress(address));
     else dispatch(emptyDeliveryAddress());
     setSelection(address);
@@ -143,7 +151,6 @@ export function Addresses({ navigation, route }: Props) {
       openStoreTabs(navigation);
       return;
     }
-    setBusy(false);
     if (!hasId(address)) navigation.navigate('AddressConfirmation', { address });
     else openStoreTabs(navigation, 'Delivery');
   };
@@ -160,41 +167,29 @@ export function Addresses({ navigation, route }: Props) {
 
   /** Forgets the selection when it was the deleted address, which empties the delivery address. */
   const dropSelectionOf = (id: AddressRecord['id']) => {
-    const delivery = store.getState().addressReducer.address;
+    const delivery = selectDeliveryAddress(store.getState());
     setSelection((current) =>
       sameValue(current?.id, id) || sameValue(delivery.id, id) ? undefined : current,
     );
   };
 
-  const removeAddress = async (address: AddressRecord) => {
+  // One deletion at a time: quick taps on "excluir" send one request.
+  const deletion = useSingleFlight(async (address: AddressRecord) => {
     setSheetVisible(false);
-    setBusy(true);
-    const withoutIt = (rows: AddressRecord[]) => rows.filter((row) => !sameValue(row.id, address.id));
-
-    if (!(user.ID > 0)) {
-      setSaved(withoutIt);
+    if (!signedIn) {
       dispatch(removeTemporaryAddress({ id: address.id }));
       dropSelectionOf(address.id);
-      setBusy(false);
       return;
     }
-
     try {
-      const reply = await deleteAddress(address.id);
-      if (isSuccess(reply)) {
-        setSaved(withoutIt);
-        // Only a deletion the server confirmed takes the delivery address away.
-        dropSelectionOf(address.id);
-      } else {
-        const message = errorText(reply);
-        alert(text('Ops'), message ? text(message) : text(DELETE_FAILED));
-      }
-    } catch {
-      alert(text('Ops'), text(DELETE_FAILED));
-    } finally {
-      setBusy(false);
+      await removal.mutateAsync(address.id);
+      // Only a deletion the server confirmed takes the delivery address away.
+      dropSelectionOf(address.id);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      alert(text('Ops'), message ? text(message) : text(DELETE_FAILED));
     }
-  };
+  });
 
   const editAddress = () => {
     if (!sheetAddress) return;
@@ -202,6 +197,8 @@ export function Addresses({ navigation, route }: Props) {
     closeSheet(false);
     navigation.navigate('EditAddress', { address });
   };
+
+  const busy = book.isFetching || deletion.busy;
 
   const currentIsDefault =
     !selection || !hasStreet(selection) || selection.street === currentLocation?.street;
@@ -252,7 +249,7 @@ export function Addresses({ navigation, route }: Props) {
         user={user}
         visible={sheetVisible}
         showPopupChangeAddress={closeSheet}
-        onDelete={removeAddress}
+        onDelete={deletion.run}
         onEdit={editAddress}
       />
       {busy ? <Loader /> : null}

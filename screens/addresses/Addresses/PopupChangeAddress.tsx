@@ -63,7 +63,9 @@ export function PopupChangeAddress({
             secondary
             height={35}
             rounded={30}
-            onPress={() => address && onDelete(address)}
+            onPress={() => {
+              if (address) onDelete(address);
+            }}
           />
           {user.ID > 0 ? (
             <>

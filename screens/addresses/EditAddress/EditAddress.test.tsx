@@ -89,6 +89,19 @@ describe('saving an edited address', () => {
   });
 });
 
+test('quick taps on "salvar" update the address once', async () => {
+  chooseDelivery(paulista);
+  await devserver.script({ method: 'POST', path: '/api/Users/UpdateAddress', times: 1, reply: { body: { status: true }, delayMs: 1500 } });
+  await renderBook();
+  await editRow('Rua Oscar Freire, 725, ');
+
+  const salvar = screen.getByRole('button', { name: 'salvar' });
+  for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(salvar);
+  await waitFor(() => expect(focusedRoute()).toBe('Addresses'), { timeout: 4000 });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await requestsOf('/api/Users/UpdateAddress')).toHaveLength(1);
+});
+
 describe('failures', () => {
   test('a geocoding miss shows its alert and sends nothing', async () => {
     chooseDelivery(paulista);

@@ -1,23 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import PopupScreen from '@/components/PopupScreen';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
 import { getCoords } from '@/services/location';
-import { isSuccess } from '@/services/post';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { emptyCart } from '@/store/cartReducer';
 import { useAppDispatch } from '@/store/hooks';
+import { selectDeliveryAddress } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { AddressFields } from '../components/AddressFields';
 import { backToAddresses, type AddressesStackParamList } from '../navigation';
-import {
-  buildUpdateBody,
-  errorText,
-  updateAddress,
-  type GeocodedCountry,
-} from '../services/addressBook';
+import { buildUpdateBody, type GeocodedCountry } from '../services/addressBook';
 import {
   editFormFromAddress,
   emptyEditForm,
@@ -25,6 +21,7 @@ import {
   type AddressForm,
 } from '../services/addressForm';
 import { emptiesCart, sameValue } from '../services/cartRule';
+import { useUpdateAddress } from '../services/queries';
 
 type Props = StackScreenProps<AddressesStackParamList, 'EditAddress'>;
 
@@ -54,6 +51,7 @@ export function EditAddress({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const incoming = route.params?.address;
+  const update = useUpdateAddress();
   const [form, setForm] = useState<AddressForm>(() =>
     incoming ? editFormFromAddress(incoming) : emptyEditForm(),
   );
@@ -64,30 +62,33 @@ export function EditAddress({ navigation, route }: Props) {
     if (incoming) setForm(editFormFromAddress(incoming));
   }
 
-  const saveAddress = async () => {
+  // One save at a time, and none after it went through: quick taps on "salvar"
+  // geocode and update once.
+  const saved = useRef(false);
+  const saveAddress = useSingleFlight(async () => {
+    if (saved.current) return;
+    let body;
     try {
       const geo = usableGeocoding(await getCoords(geocodingText(form)));
       if (!geo) {
         alert(text(GEOCODING_MISSED));
         return;
       }
-      const body = buildUpdateBody(form, geo);
-      const reply = await updateAddress(body);
-      if (!isSuccess(reply)) {
-        const message = errorText(reply);
-        alert(message ? text(message) : text(UPDATE_FAILED));
-        return;
-      }
-      const delivery = store.getState().addressReducer.address;
-      if (sameValue(body.id, delivery.id)) {
-        if (emptiesCart('edit', body, delivery)) dispatch(emptyCart());
-        dispatch(setDeliveryAddress({ ...body, lat: geo.coords.lat, lng: geo.coords.lng } as Address));
-      }
-      backToAddresses(navigation);
-    } catch {
-      alert(text(UPDATE_FAILED));
+      body = buildUpdateBody(form, geo);
+      await update.mutateAsync(body);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      alert(message ? text(message) : text(UPDATE_FAILED));
+      return;
     }
-  };
+    saved.current = true;
+    const delivery = selectDeliveryAddress(store.getState());
+    if (sameValue(body.id, delivery.id)) {
+      if (emptiesCart('edit', body, delivery)) dispatch(emptyCart());
+      dispatch(setDeliveryAddress({ ...body } as Address));
+    }
+    backToAddresses(navigation);
+  });
 
   return (
     <PopupScreen disableSwipe>
@@ -96,8 +97,8 @@ export function EditAddress({ navigation, route }: Props) {
         values={form}
         onChange={setForm}
         maxLength={{ number: 4, state: 4 }}
-        buttonText="salvar"
-        onSubmit={saveAddress}
+        buttonText={text('salvar')}
+        onSubmit={saveAddress.run}
       />
     </PopupScreen>
   );

@@ -36,14 +36,16 @@ const usable = (value: unknown): value is number =>
  */
 export const selectAddress = (details: PlaceDetails | null | undefined): AddressForm => {
   const form = emptyAddressForm();
-  for (const component of details?.address_components ?? []) {
-    const types = Array.isArray(component?.types) ? component.types : [];
+  const components = Array.isArray(details?.address_components) ? details.address_components : [];
+  for (const component of components) {
+    if (!component || typeof component !== 'object') continue;
+    const types = Array.isArray(component.types) ? component.types : [];
+    const long = typeof component.long_name === 'string' ? component.long_name : '';
+    const short = typeof component.short_name === 'string' ? component.short_name : '';
     for (const [componentType, field] of TEXT_FIELDS) {
-      if (types.includes(componentType)) form[field] = component.long_name ?? '';
+      if (types.includes(componentType)) form[field] = long;
     }
-    if (types.includes('country')) {
-      form.country = { long_name: component.long_name ?? '', short_name: component.short_name ?? '' };
-    }
+    if (types.includes('country')) form.country = { long_name: long, short_name: short };
   }
   const location = details?.geometry?.location;
   if (usable(location?.lat)) form.lat = location.lat;

@@ -5,6 +5,7 @@ import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { getCartTotalAmount } from '@/store/cartReducer';
 import { useAppSelector } from '@/store/hooks';
+import { selectCompany } from '@/store/selectors';
 import { InfoDeliveryBar } from './InfoDeliveryBar';
 
 export interface DeliveryBarProps {
@@ -24,7 +25,7 @@ export const deliveryProgress = (total: number, freeDelivery: number) => {
 export function DeliveryBar({ checkout = false, totalAmount }: DeliveryBarProps) {
   const { text } = useTranslation();
   const { bottom } = useSafeAreaInsets();
-  const company = useAppSelector((state) => state.companyReducer.company);
+  const company = useAppSelector(selectCompany);
   const cart = useAppSelector((state) => state.cartReducer);
 
   if (!company.id || !company.is_delivery_order || cart.items.length === 0) return null;

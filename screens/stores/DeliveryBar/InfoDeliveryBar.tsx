@@ -4,6 +4,7 @@ import { images } from '@/components/images';
 import { FontFamily, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
+import { selectCompany } from '@/store/selectors';
 
 export const NOTICE_COLOR = '#ec008c';
 
@@ -20,7 +21,7 @@ export interface InfoDeliveryBarProps {
 export function InfoDeliveryBar({ icoDelivery = false, total = 0, checkout = false }: InfoDeliveryBarProps) {
   const { text } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const company = useAppSelector((state) => state.companyReducer.company);
+  const company = useAppSelector(selectCompany);
   const coin = company.country?.coin ?? '';
   const minimum = Number(company.minimum_order) || 0;
   const free = Number(company.free_delivery) || 0;

@@ -89,14 +89,19 @@ describe('location-not-found prompt', () => {
     expect(sent.query.address).toBe('Rua XV de Novembro,700');
   });
 
-  test('an address the vendor cannot place shows "Endereço não encontrado" and the form again', async () => {
+  test('an address the vendor cannot place shows "Endereço não encontrado" over nothing of its own, then the form again', async () => {
     await openForm();
     await geocodeReply([]);
     await fireEvent.changeText(screen.getByLabelText('Rua'), 'Rua Nenhuma');
     await fireEvent.changeText(screen.getByLabelText('Número'), '1');
     await fireEvent.press(screen.getByRole('button', { name: 'enviar' }));
 
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Ops', 'Endereço não encontrado', undefined));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Ops', 'Endereço não encontrado', [expect.objectContaining({ text: 'OK' })]));
+    // While the alert is up the prompt stays hidden, so nothing covers the alert's button.
+    expect(screen.queryByLabelText('Rua')).toBeNull();
+
+    const [, , [ok]] = alert.mock.lastCall;
+    await act(async () => ok.onPress());
     expect(await screen.findByLabelText('Rua')).toBeTruthy();
   });
 
@@ -105,5 +110,25 @@ describe('location-not-found prompt', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ignorar' }));
     await waitFor(() => expect(screen.queryByText('Ops, não encontramos')).toBeNull());
     expect(store.getState().userReducer.lastLocation).toEqual(EMPTY);
+
+    // The store tabs opened again later, still without a position: no prompt.
+    await screen.unmount();
+    store.dispatch(setLastLocation(null));
+    await renderWithStore(<GetGeolocation />);
+    await act(async () => {
+      store.dispatch(setLastLocation(EMPTY));
+    });
+    expect(screen.queryByText('Ops, não encontramos')).toBeNull();
+  });
+
+  test('without "ignorar" the prompt comes back on the next visit', async () => {
+    await openPrompt();
+    await screen.unmount();
+    store.dispatch(setLastLocation(null));
+    await renderWithStore(<GetGeolocation />);
+    await act(async () => {
+      store.dispatch(setLastLocation(EMPTY));
+    });
+    expect(await screen.findByRole('button', { name: 'tentar novamente' })).toBeTruthy();
   });
 });

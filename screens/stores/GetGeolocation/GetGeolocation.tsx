@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '@/config/settings';
+import { useStore } from 'react-redux';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
+import { mapsGet } from '@/platform/mapsVendor';
 import { getLocation, isLocationStale, setNewLocation } from '@/services/location';
 import { logger } from '@/services/logger';
-import { store } from '@/store';
+import { isRecord } from '@/services/serviceResults';
 import { useAppSelector } from '@/store/hooks';
+import { selectLastLocation } from '@/store/selectors';
+import type { RootState } from '@/store/types';
 import { PopupLocationNotFound } from './PopupLocationNotFound';
 
 /** Once the customer chose to go on without a position, the prompt stays away for the session. */
@@ -21,11 +25,10 @@ const isEmptyRecord = (location: { latitude: number; longitude: number } | null)
 
 /** Looks up a typed "<street>,<number>" with the maps vendor's geocoding: its position, null when not found. */
 const geocodeTyped = async (street: string, number: string) => {
-  const query = `address=${encodeURIComponent(`${street},${number}`)}&key=${encodeURIComponent(settings.mapsKey)}`;
-  const response = await fetch(`${settings.mapsHost}/maps/api/geocode/json?${query}`);
-  const body = await response.json();
-  const location = body?.results?.[0]?.geometry?.location;
-  if (!body?.results?.[0]) return null;
+  const body = await mapsGet('/maps/api/geocode/json', { address: `${street},${number}` });
+  const first = isRecord(body) && Array.isArray(body.results) ? body.results[0] : undefined;
+  if (!isRecord(first)) return null;
+  const location = isRecord(first.geometry) && isRecord(first.geometry.location) ? first.geometry.location : undefined;
   return { lat: Number(location?.lat), lng: Number(location?.lng) };
 };
 
@@ -37,7 +40,8 @@ const geocodeTyped = async (street: string, number: string) => {
  */
 export function GetGeolocation() {
   const { text } = useTranslation();
-  const lastLocation = useAppSelector((state) => state.userReducer.lastLocation);
+  const appStore = useStore<RootState>();
+  const lastLocation = useAppSelector(selectLastLocation);
   const [visible, setVisible] = useState(false);
   const [enableAddress, setEnableAddress] = useState(true);
   const attempts = useRef(0);
@@ -55,7 +59,7 @@ export function GetGeolocation() {
 
   const updateLocations = async () => {
     try {
-      if (!isLocationStale(store.getState().userReducer.lastLocation)) return;
+      if (!isLocationStale(selectLastLocation(appStore.getState()))) return;
       setVisible(false);
       setEnableAddress(false);
       attempts.current += 1;
@@ -72,7 +76,8 @@ export function GetGeolocation() {
     }
   };
 
-  const updateManualLocations = async (street: string, number: string) => {
+  // One lookup at a time: quick taps on "enviar" ask the maps vendor once.
+  const manualLocation = useSingleFlight(async (street: string, number: string) => {
     if (!street) {
       alert(text('Ops'), text('Informe o campo rua'));
       return;
@@ -88,14 +93,22 @@ export function GetGeolocation() {
       if (found && Number.isFinite(found.lat) && Number.isFinite(found.lng)) {
         setNewLocation(found.lat, found.lng).catch(() => undefined);
       } else {
-        alert(text('Ops'), text('Endereço não encontrado'));
-        setEnableAddress(true);
-        setVisible(true);
+        // The prompt comes back only once the alert is answered: nothing of
+        // this screen is drawn over the alert meanwhile.
+        alert(text('Ops'), text('Endereço não encontrado'), [
+          {
+            text: 'OK',
+            onPress: () => {
+              setEnableAddress(true);
+              setVisible(true);
+            },
+          },
+        ]);
       }
     } catch {
       alert(text('Ops'), text('Endereço não encontrado'));
     }
-  };
+  });
 
   const ignoreLocation = () => {
     ignoredThisSession = true;
@@ -109,7 +122,7 @@ export function GetGeolocation() {
       visible={visible}
       enableAddress={enableAddress}
       updateLocations={updateLocations}
-      updateManualLocations={updateManualLocations}
+      updateManualLocations={manualLocation.run}
       ignoreLocation={ignoreLocation}
     />
   );

@@ -68,7 +68,12 @@ export function PopupLocationNotFound({
                 underlineColorAndroid="transparent"
                 style={styles.input}
               />
-              <PillButton label={text('enviar')} onPress={() => updateManualLocations(street, number)} />
+              <PillButton
+                label={text('enviar')}
+                onPress={() => {
+                  updateManualLocations(street, number);
+                }}
+              />
               <PillButton label={text('ignorar')} onPress={ignoreLocation} />
             </View>
           ) : (

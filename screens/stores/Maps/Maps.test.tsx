@@ -15,6 +15,12 @@ describe('route map', () => {
     expect(region.longitudeDelta).toBeCloseTo(0.02, 10);
   });
 
+  test('a store near the customer is shown at twice its distance, however near', () => {
+    const region = regionBetween({ latitude: -25.44, longitude: -49.28 }, { latitude: -25.439, longitude: -49.2795 });
+    expect(region.latitudeDelta).toBeCloseTo(0.002, 10);
+    expect(region.longitudeDelta).toBeCloseTo(0.001, 10);
+  });
+
   test('a customer at the store still gets a visible span', () => {
     const region = regionBetween({ latitude: 1, longitude: 2 }, { latitude: 1, longitude: 2 });
     expect(region.latitudeDelta).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 import { useTranslation } from '@/i18n/useTranslation';
 import { MapView } from '@/platform/maps';
 import { useAppSelector } from '@/store/hooks';
+import { selectLastLocation } from '@/store/selectors';
 import { regionBetween } from './region';
 
 type MapsRoute = RouteProp<{ Maps: { latitude: number | string; longitude: number | string } }, 'Maps'>;
@@ -15,7 +16,7 @@ type MapsRoute = RouteProp<{ Maps: { latitude: number | string; longitude: numbe
 export function Maps() {
   const { params } = useRoute<MapsRoute>();
   const { text } = useTranslation();
-  const lastLocation = useAppSelector((state) => state.userReducer.lastLocation);
+  const lastLocation = useAppSelector(selectLastLocation);
 
   const customer = { latitude: Number(lastLocation?.latitude ?? 0), longitude: Number(lastLocation?.longitude ?? 0) };
   const storePosition = { latitude: Number(params?.latitude), longitude: Number(params?.longitude) };

@@ -1,7 +1,9 @@
 import type { Region } from '@/platform/maps';
 
-/** The smallest span shown, for a customer standing at the store. */
-export const MIN_SPAN = 0.005;
+/** The span shown when the customer stands exactly at the store, where the two points give none. */
+export const SPAN_AT_THE_STORE = 0.005;
+
+const spanOf = (a: number, b: number) => Math.abs(a - b) * 2 || SPAN_AT_THE_STORE;
 
 /**
  * The region that shows both points halfway between the centre and the
@@ -13,6 +15,6 @@ export const regionBetween = (
 ): Region => ({
   latitude: (customer.latitude + store.latitude) / 2,
   longitude: (customer.longitude + store.longitude) / 2,
-  latitudeDelta: Math.max(Math.abs(store.latitude - customer.latitude) * 2, MIN_SPAN),
-  longitudeDelta: Math.max(Math.abs(store.longitude - customer.longitude) * 2, MIN_SPAN),
+  latitudeDelta: spanOf(store.latitude, customer.latitude),
+  longitudeDelta: spanOf(store.longitude, customer.longitude),
 });

@@ -88,6 +88,16 @@ describe('store card', () => {
     expect(await screen.findByText('params {"latitude":"-25.44","longitude":"-49.29"}')).toBeTruthy();
   });
 
+  test.each`
+    closed     | tag
+    ${'false'} | ${false}
+    ${0}       | ${false}
+    ${1}       | ${true}
+  `('a store whose closed flag is $closed shows "fechada": $tag', async ({ closed, tag }) => {
+    await render({}, { ...STORE, closed });
+    expect(screen.queryByText('fechada') !== null).toBe(tag);
+  });
+
   test('"horários e fila" opens the detail with the list\'s tab type, never the selection', async () => {
     const { onSelectStore } = await render();
     await fireEvent.press(screen.getByRole('link', { name: 'horários e fila' }));

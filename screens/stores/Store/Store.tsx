@@ -8,12 +8,17 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
 import { convertDistance } from '@/services/location';
 import type { Wallet } from '@/services/wallets';
+import { useSingleFlight } from '@/components/useSingleFlight';
+import { isRecord } from '@/services/serviceResults';
 import { useAppSelector } from '@/store/hooks';
+import { selectLastLocation } from '@/store/selectors';
 import type { User } from '@/store/userReducer';
 import { PlaceholderImage } from '../PlaceholderImage/PlaceholderImage';
 import { PopupQuorvia } from '../PopupQuorvia/PopupQuorvia';
 import { getCompanyCoordinates } from '../services/companyRequests';
-import { FAVORITE_ERROR, insertFavoriteCompany } from '../services/favorites';
+import { isOn } from '../services/flags';
+import { FAVORITE_ERROR } from '../services/favorites';
+import { useFavoriteStore } from '../services/queries';
 import type { StoreCoupon, StoreListItem } from '../services/types';
 import { StoreTag } from '../StoreDetail/StoreTag';
 import { isSoftOpening } from './softOpening';
@@ -33,12 +38,12 @@ export interface StoreProps {
 }
 
 const couponsOf = (store: StoreListItem): StoreCoupon[] =>
-  Array.isArray(store.couponsCompany) ? store.couponsCompany : [];
+  Array.isArray(store.couponsCompany) ? store.couponsCompany.filter(isRecord) : [];
 
 /** The store coupon matching the customer's first coupon, for a percentage discount. */
 export const matchingDiscount = (store: StoreListItem, signedIn: boolean, userDiscounts: { id?: number }[]) => {
   if (!signedIn || userDiscounts.length === 0) return undefined;
-  const first = userDiscounts[0]?.id;
+  const first = isRecord(userDiscounts[0]) ? userDiscounts[0].id : undefined;
   return couponsOf(store).find((coupon) => coupon.format === 'percent' && coupon.id === first);
 };
 
@@ -47,7 +52,7 @@ export const hasVoucher = (store: StoreListItem, wallet: Wallet | undefined) => 
   if (!wallet) return false;
   if (Number(wallet.marketing_fund_balance) > 0 && Number(store.marketingFundPercent) > 0) return true;
   const vouchers = couponsOf(store).filter((coupon) => coupon.format === 'value');
-  const balances = Array.isArray(wallet.balances) ? wallet.balances : [];
+  const balances = Array.isArray(wallet.balances) ? wallet.balances.filter(isRecord) : [];
   return balances.some((balance) => vouchers.some((coupon) => coupon.id === balance.id_coupon));
 };
 
@@ -64,7 +69,8 @@ function StoreCard({
 }: StoreProps) {
   const { text } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const lastLocation = useAppSelector((state) => state.userReducer.lastLocation);
+  const lastLocation = useAppSelector(selectLastLocation);
+  const saveFavorite = useFavoriteStore();
   const [favorite, setFavorite] = useState(!!store.isFavorite);
   const [promptShown, setPromptShown] = useState(false);
   const signedIn = user.ID > 0;
@@ -90,16 +96,20 @@ function StoreCard({
     onSelectStore(store);
   };
 
-  const insertInFavorites = async (next: boolean) => {
+  // One change at a time: taps while the server has not answered are ignored,
+  // so quick taps never send a run of alternating marks.
+  const insertInFavorites = useSingleFlight(async (next: boolean) => {
     setFavorite(next);
     changeFavoriteInList(store.id, next);
-    const [saved, message] = await insertFavoriteCompany(user.ID, store.id, next);
-    if (saved) return;
-    // The server kept the old mark: show it again, where it was.
-    setFavorite(!next);
-    changeFavoriteInList(store.id, !next);
-    alert(text('Ops'), message ?? text(FAVORITE_ERROR));
-  };
+    try {
+      await saveFavorite.mutateAsync({ userId: user.ID, storeId: store.id, favorite: next });
+    } catch (error) {
+      // The server kept the old mark: show it again, where it was.
+      setFavorite(!next);
+      changeFavoriteInList(store.id, !next);
+      alert(text('Ops'), (error instanceof Error && error.message) || text(FAVORITE_ERROR));
+    }
+  });
 
   const showDetailStore = () => navigation.navigate('StoreDetail', { id: store.id, pageType: storeTab });
 
@@ -117,7 +127,7 @@ function StoreCard({
         accessibilityRole="button"
         accessibilityLabel={store.name}
       >
-        <PlaceholderImage source={{ uri: store.icon }} style={styles.picture} />
+        <PlaceholderImage source={{ uri: typeof store.icon === 'string' ? store.icon : undefined }} style={styles.picture} />
       </Pressable>
       <View style={styles.column}>
         <View style={styles.top}>
@@ -130,7 +140,9 @@ function StoreCard({
           </Pressable>
           {signedIn && (
             <Pressable
-              onPress={() => insertInFavorites(!favorite)}
+              onPress={() => {
+                void insertInFavorites.run(!favorite);
+              }}
               accessibilityRole="button"
               accessibilityLabel={favorite ? text('Remover dos favoritos') : text('Adicionar aos favoritos')}
               accessibilityState={{ selected: favorite }}
@@ -144,7 +156,7 @@ function StoreCard({
           <DiscountPill
             color={DiscountColor}
             icon="discount"
-            label={`${text('Desconto disponível')}: ${discount.code.toUpperCase()}`}
+            label={`${text('Desconto disponível')}: ${String(discount.code ?? '').toUpperCase()}`}
             style={styles.pill}
           />
         )}
@@ -165,8 +177,8 @@ function StoreCard({
               {!!store.distance && <Text style={styles.linkText}>{convertDistance(Number(store.distance))}</Text>}
             </Pressable>
           )}
-          {store.closed && <StoreTag label={text('fechada')} />}
-          {!store.closed && isSoftOpening(store.openingDay) && <StoreTag label={text('soft opening')} outline />}
+          {isOn(store.closed) && <StoreTag label={text('fechada')} />}
+          {!isOn(store.closed) && isSoftOpening(store.openingDay) && <StoreTag label={text('soft opening')} outline />}
           <View style={styles.deliveryBox}>
             {isDelivery && (
               <Image source={images.icodelivery} style={styles.deliveryMark} resizeMode="contain" accessibilityLabel={text('Delivery')} />

@@ -2,6 +2,8 @@ import { NavigationContainer, useNavigation, type NavigationProp, type ParamList
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { vh } from '@/components/theme';
 import { devserver } from '@/test/devserver';
 import { store } from '@/store';
 import { setCompanyOrders } from '@/store/mqttReducer';
@@ -80,11 +82,48 @@ describe('StoreDetail', () => {
     expect(screen.queryByRole('button', { name: 'ir para loja' })).toBeNull();
   });
 
-  test('a refused detail closes the popup without a message', async () => {
-    await devserver.script({ method: 'POST', path: '/api/Companies/Infos', reply: { body: { status: false } } });
+  test.each`
+    case                 | reply
+    ${'a refused detail'} | ${{ body: { status: false } }}
+    ${'no answer'}        | ${{ drop: true }}
+    ${'a detail that is no record'} | ${{ body: { status: true, data: 'x' } }}
+  `('$case keeps the popup with the failure text, and asking again shows the store', async ({ reply }) => {
+    await devserver.script({ method: 'POST', path: '/api/Companies/Infos', reply, times: 1 });
     await openDetail(8);
-    await waitFor(async () => expect(await devserver.requests('/api/Companies/Infos')).toHaveLength(1));
-    await waitFor(() => expect(stacks.at(-1)).toEqual(['Lojas']));
-    expect(screen.queryByText('Horário normal:')).toBeNull();
+    expect(await screen.findByText('Ocorreu um erro inesperado ao buscar detalhes da loja')).toBeTruthy();
+    expect(stacks.at(-1)).toEqual(['Lojas', 'StoreDetail']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' }));
+    expect(await screen.findByText('Horário normal:')).toBeTruthy();
+    expect(screen.queryByText('Ocorreu um erro inesperado ao buscar detalhes da loja')).toBeNull();
+  });
+
+  test('special days that are not records are left out', async () => {
+    await devserver.script({
+      method: 'POST',
+      path: '/api/Companies/Infos',
+      reply: {
+        body: {
+          status: true,
+          data: { id: 8, name: 'Brewlane Batel', atendendo: 1, timetable: { holidays: [null, 'x', { day: '25/12', description: 'Natal', close: 1 }] } },
+        },
+      },
+    });
+    await openDetail(8);
+    expect(await screen.findByText('25/12 (Natal): Fechado')).toBeTruthy();
+  });
+
+  test('scrolling shrinks the picture box and crops the picture around its middle', async () => {
+    await openDetail(8);
+    await screen.findByText('Horário normal:');
+    const picture = () => StyleSheet.flatten(screen.getByTestId('store-picture').props.style);
+    expect(picture().top).toBe(0);
+
+    await fireEvent.scroll(screen.getByTestId('store-detail-scroll'), { nativeEvent: { contentOffset: { y: 125 } } });
+    // The box is 22.5vh high there: the 30vh picture stands 3.75vh above it, as much as below.
+    expect(picture().top).toBeCloseTo(-3.75 * vh, 5);
+
+    await fireEvent.scroll(screen.getByTestId('store-detail-scroll'), { nativeEvent: { contentOffset: { y: 400 } } });
+    expect(picture().top).toBeCloseTo(-7.5 * vh, 5);
   });
 });

@@ -6,8 +6,8 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View, Image } from 'react-native';
 import { ButtonBig } from '@/components/ButtonBig';
 import { FadeIn } from '@/components/FadeIn';
 import { images } from '@/components/images';
@@ -16,12 +16,12 @@ import { PopupScreen } from '@/components/PopupScreen';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { convertDistance } from '@/services/location';
-import { logger } from '@/services/logger';
-import { isSuccess, post, type ApiEnvelope } from '@/services/post';
 import { useAppDispatch } from '@/store/hooks';
 import { setSelectedCompany } from '@/store/navigateReducer';
+import { COMPANY_DETAIL_ERROR } from '../services/companyRequests';
+import { isOn } from '../services/flags';
 import { detailRegularRows, detailSpecialDays } from '../services/openingHours';
-import type { CompanyInfos } from '../services/types';
+import { useStoreDetail } from '../services/queries';
 import { StoreQueue } from '../StoreQueue/StoreQueue';
 import { StoreTag } from './StoreTag';
 
@@ -30,8 +30,6 @@ type StoreDetailRoute = RouteProp<{ StoreDetail: { id: number; pageType: string 
 const HEADER_TALL = 30 * vh;
 const HEADER_SHORT = 15 * vh;
 const SHRINK_BY = 250;
-
-const open = (value: unknown) => !!value && value !== '0';
 
 /**
  * A store's detail: picture, address, distance, special and normal hours,
@@ -44,32 +42,13 @@ export function StoreDetail() {
   const dispatch = useAppDispatch();
   const { text } = useTranslation();
   const [slideOut, setSlideOut] = useState(false);
-  // The answer for the id last asked; the popup is loading until it matches the route's id.
-  const [answer, setAnswer] = useState<{ id: number; store: CompanyInfos | null } | null>(null);
   const [waitingTime, setWaitingTime] = useState('02:00');
   const [scrollY] = useState(() => new Animated.Value(0));
   const id = params?.id;
-  const loading = !!id && answer?.id !== id;
-  const store = answer?.store ?? null;
-
-  useEffect(() => {
-    if (!id) return undefined;
-    let live = true;
-    post<ApiEnvelope<CompanyInfos>>('/Companies/Infos', { id }).then((reply) => {
-      if (!live) return;
-      if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
-        setAnswer({ id, store: reply.data });
-      } else {
-        // Nothing to show: the popup closes without a message.
-        logger.warn('[StoreDetail] the store detail could not be loaded', id);
-        setAnswer({ id, store: null });
-        navigation.goBack();
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [id, navigation]);
+  // A store that cannot be loaded keeps the popup open with the failure and a way to ask again.
+  const detail = useStoreDetail(id);
+  const store = detail.data ?? null;
+  const loading = detail.isFetching;
 
   const goToStore = () => {
     if (!store) return;
@@ -84,7 +63,13 @@ export function StoreDetail() {
     outputRange: [HEADER_TALL, HEADER_SHORT],
     extrapolate: 'clamp',
   });
-  const serving = open(store?.atendendo);
+  // The picture stays 30vh high and centred in the shrinking box, so the box crops it around its middle.
+  const pictureTop = scrollY.interpolate({
+    inputRange: [0, SHRINK_BY],
+    outputRange: [0, (HEADER_SHORT - HEADER_TALL) / 2],
+    extrapolate: 'clamp',
+  });
+  const serving = isOn(store?.atendendo);
   const specialDays = detailSpecialDays(store?.timetable, text);
   const regularRows = detailRegularRows(store?.timetable, text);
 
@@ -92,17 +77,33 @@ export function StoreDetail() {
     <PopupScreen slideOut={slideOut} arrowColor="#fff" justifyContent="center">
       <View style={styles.popup}>
         <Animated.View style={[styles.header, { height: headerHeight }]}>
-          {store?.img ? (
-            <Image source={{ uri: store.img }} style={styles.picture} resizeMode="cover" accessibilityLabel={store.name} />
+          {typeof store?.img === 'string' && store.img ? (
+            <Animated.View style={[styles.pictureBox, { top: pictureTop }]} testID="store-picture">
+              <Image source={{ uri: store.img }} style={styles.picture} resizeMode="cover" accessibilityLabel={String(store.name ?? '')} />
+            </Animated.View>
           ) : null}
           <View style={styles.band} />
         </Animated.View>
         <ScrollView
+          testID="store-detail-scroll"
           style={styles.scroll}
           contentContainerStyle={styles.content}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         >
+          {detail.isError && !loading && (
+            <View style={styles.failure}>
+              <Text style={styles.failureText} accessibilityRole="alert">
+                {text(COMPANY_DETAIL_ERROR)}
+              </Text>
+              <ButtonBig
+                text={text('tentar novamente')}
+                style={styles.retry}
+                onPress={() => detail.refetch()}
+                accessibilityLabel={text('tentar novamente')}
+              />
+            </View>
+          )}
           {store && (
             <>
               <FadeIn start={300} duration={400}>
@@ -178,7 +179,11 @@ export default StoreDetail;
 const styles = StyleSheet.create({
   popup: { width: '100%', minHeight: 85 * vh, alignItems: 'center' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 2, backgroundColor: '#ccc' },
+  pictureBox: { position: 'absolute', left: 0, right: 0, height: HEADER_TALL },
   picture: { width: '100%', height: HEADER_TALL },
+  failure: { alignItems: 'center', marginTop: 4 * vh },
+  failureText: { fontFamily: FontFamily.RobotoBold, fontSize: 4 * vw, color: '#000', textAlign: 'center' },
+  retry: { width: 60 * vw, height: 6 * vh, marginTop: 3 * vh },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 * vh, backgroundColor: '#fff' },
   scroll: { width: '100%', maxHeight: 85 * vh - 11 * vh },
   content: { paddingTop: HEADER_TALL, paddingHorizontal: 6 * vw, minHeight: 85 * vh - 11 * vh },

@@ -3,6 +3,7 @@ import { images } from '@/components/images';
 import { FontFamily, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
+import { selectIsDeliveryOrder } from '@/store/selectors';
 import { PlaceholderImage } from '../PlaceholderImage/PlaceholderImage';
 
 export interface StoreInfoProps {
@@ -16,7 +17,7 @@ export interface StoreInfoProps {
 /** Where the order is placed or is to be picked up: the store's name and address, with its picture for pickups. */
 export function StoreInfo({ image, name, address }: StoreInfoProps) {
   const { text } = useTranslation();
-  const delivery = !!useAppSelector((state) => state.companyReducer.company.is_delivery_order);
+  const delivery = useAppSelector(selectIsDeliveryOrder);
 
   return (
     <View style={styles.row}>

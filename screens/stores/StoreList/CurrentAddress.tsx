@@ -1,38 +1,27 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/components/images';
 import { FontFamily } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
-import { getAddress } from '@/services/location';
-import type { Address } from '@/store/addressReducer';
+import { getFormattedAddress } from '@/services/addressText';
+import { useReverseGeocode } from '@/services/query/reverseGeocode';
 import { useAppSelector } from '@/store/hooks';
-import { getFormattedAddress } from '../services/delivery';
+import { selectDeliveryAddress, selectLastLocation } from '@/store/selectors';
 
 /** The delivery tab's address bar: the delivery address, else the address of the phone's position. */
 export function CurrentAddress() {
   const { text } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const address = useAppSelector((state) => state.addressReducer.address);
-  const lastLocation = useAppSelector((state) => state.userReducer.lastLocation);
-  // The looked-up address of the position, for the position it was asked for.
-  const [lookedUp, setLookedUp] = useState<{ key: string; address: Partial<Address> } | null>(null);
+  const address = useAppSelector(selectDeliveryAddress);
+  const lastLocation = useAppSelector(selectLastLocation);
 
   const hasDeliveryAddress = !!address?.street;
-  const positionKey = lastLocation ? `${lastLocation.latitude},${lastLocation.longitude}` : '';
+  // Without a delivery address the bar shows the address of the phone's position.
+  const place = useReverseGeocode(
+    !hasDeliveryAddress && lastLocation ? { latitude: lastLocation.latitude, longitude: lastLocation.longitude } : null,
+  );
 
-  useEffect(() => {
-    if (hasDeliveryAddress || !positionKey) return undefined;
-    let live = true;
-    getAddress(positionKey).then((found) => {
-      if (live) setLookedUp({ key: positionKey, address: found as Partial<Address> });
-    });
-    return () => {
-      live = false;
-    };
-  }, [hasDeliveryAddress, positionKey]);
-
-  const shown = hasDeliveryAddress ? address : lookedUp?.key === positionKey ? lookedUp.address : null;
+  const shown = hasDeliveryAddress ? address : place.data;
   const line = shown ? getFormattedAddress(shown, text) : `${text('Buscando localização')}...`;
 
   return (

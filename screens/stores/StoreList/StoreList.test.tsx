@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import * as Location from 'expo-location';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable } from 'react-native';
@@ -28,15 +29,13 @@ const cardNames = () =>
   screen.queryAllByRole('button', { name: /^Brewlane .*, .*, \d+$/ }).map((node) => String(node.props.accessibilityLabel).split(',')[0]);
 
 /**
- * Opens the store tabs. An open-stores tab asks for a fresh position once
- * (the phone's fix is the centre of Curitiba here): wait for it and for the
- * reload it causes before going on.
+ * Opens the store tabs. They ask for a fresh position once, whichever tab
+ * opens first (the phone's fix is the centre of Curitiba here): wait for it
+ * and for the reload it causes before going on.
  */
 const openStores = async (params?: { screen?: string }) => {
   await renderInStack('Lojas', TabsCompanies, { params, probes: PROBES });
-  if (!params?.screen) {
-    await waitFor(() => expect(store.getState().userReducer.lastLocation?.time).not.toBe(CURITIBA.time));
-  }
+  await waitFor(() => expect(store.getState().userReducer.lastLocation?.time).not.toBe(CURITIBA.time));
   await waitFor(() => expect(screen.queryByLabelText('Carregando lojas')).toBeNull());
   await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
 };
@@ -54,6 +53,34 @@ const type = async (value: string) => {
 };
 
 const endReached = (type = 'opened') => fireEvent(screen.getByTestId(`store-list-${type}`), 'onEndReached');
+
+/** A pull to refresh on the list. */
+const pullToRefresh = (type = 'opened') =>
+  act(async () => {
+    await screen.getByTestId(`store-list-${type}`).props.refreshControl.props.onRefresh();
+  });
+
+/** The phone's connection state changing, as the network-state service reports it. */
+const connection = (isConnected: boolean) =>
+  act(async () => {
+    for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls) (listener as (state: object) => void)({ isConnected });
+  });
+
+/** A phone that answers the position ask only after `ms`. */
+const slowFix = (ms: number) =>
+  jest.mocked(Location.getCurrentPositionAsync).mockImplementation(
+    () =>
+      new Promise((resolve) =>
+        setTimeout(
+          () =>
+            resolve({
+              coords: { latitude: CURITIBA.latitude, longitude: CURITIBA.longitude, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+              timestamp: Date.now(),
+            }),
+          ms,
+        ),
+      ),
+  );
 
 /** The stores the list holds (it builds only the rows near the visible part). */
 const entries = (type = 'opened') =>
@@ -139,12 +166,87 @@ describe('store list', () => {
     expect(cardNames()).toHaveLength(0);
   });
 
+  test('a store that is no record is left out; the others show and the next page is still asked', async () => {
+    const stores = Array.from({ length: 9 }, (_, index) => ({ id: 500 + index, name: `Brewlane Teste ${index}`, address: { street: 'Rua A', number: index + 1, city: 'Curitiba' } }));
+    await devserver.script({ method: 'GET', path: '/company/for-app', times: 2, reply: { body: { data: [null, ...stores], perPage: 10, totalPages: 2 } } });
+    await openStores();
+    expect(cardNames()).toContain('Brewlane Teste 0');
+
+    await endReached();
+    await waitFor(async () => expect((await listRequests()).at(-1)!.query.page).toBe('2'));
+  });
+
   test('an empty open-stores list shows nothing while online', async () => {
     await devserver.script({ method: 'GET', path: '/company/for-app', reply: { body: { data: [], perPage: 10, totalPages: 1 } } });
     await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
     await waitFor(async () => expect(await listRequests()).not.toHaveLength(0));
     await waitFor(() => expect(screen.queryByLabelText('Carregando lojas')).toBeNull());
     expect(screen.queryByText('Não foi possível carregar as lojas.')).toBeNull();
+  });
+});
+
+describe('when the list searches', () => {
+  test.each([
+    ['"Abertas"', undefined],
+    ['"Delivery"', 'Delivery'],
+    ['"Todas"', 'TodasLojas'],
+  ])('opened on %s, the first search waits for the phone\'s position', async (_tab, tab) => {
+    store.dispatch(setLastLocation(null));
+    slowFix(300);
+    await renderInStack('Lojas', TabsCompanies, { params: tab ? { screen: tab } : undefined, probes: PROBES });
+    await waitFor(async () => expect(await listRequests()).not.toHaveLength(0), { timeout: 5000 });
+
+    const [first] = await listRequests();
+    expect(first.query).toMatchObject({ latitude: String(CURITIBA.latitude), longitude: String(CURITIBA.longitude) });
+  });
+
+  test('a refused position searches once refused, at 0, 0, without an offset', async () => {
+    store.dispatch(setLastLocation(null));
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: true, expires: 'never' } as never);
+    await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
+    await waitFor(async () => expect(await listRequests()).not.toHaveLength(0));
+
+    const [first] = await listRequests();
+    expect(first.query).toMatchObject({ latitude: '0', longitude: '0' });
+    expect(first.query.gmt).toBeUndefined();
+  });
+
+  test('a failed search is searched again when the connection comes back', async () => {
+    await devserver.script({ method: 'GET', path: '/company/for-app', times: 2, reply: { drop: true } });
+    await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
+    expect(await screen.findByText('Não foi possível carregar as lojas.')).toBeTruthy();
+    await waitFor(async () => expect(await listRequests()).toHaveLength(2));
+
+    await connection(false);
+    await connection(true);
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    expect(await listRequests()).toHaveLength(3);
+  });
+
+  test('a pull to refresh after a failed search searches again', async () => {
+    await openStores();
+    await devserver.script({ method: 'GET', path: '/company/for-app', times: 1, reply: { status: 500, body: {} } });
+    await pullToRefresh();
+    const failedAt = (await listRequests()).length;
+    await pullToRefresh();
+    await waitFor(async () => expect((await listRequests()).length).toBe(failedAt + 1));
+    await waitFor(() => expect(cardNames()[0]).toBe('Brewlane Rebouças'));
+  });
+
+  test('one or two letters count the pages from 1 again: the next page asked is 2, with them', async () => {
+    await openStores();
+    await endReached();
+    await waitFor(async () => expect((await listRequests()).at(-1)!.query.page).toBe('2'));
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    const before = (await listRequests()).length;
+
+    await type('Br');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(await listRequests()).toHaveLength(before);
+
+    await endReached();
+    await waitFor(async () => expect(await listRequests()).toHaveLength(before + 1));
+    expect((await listRequests()).at(-1)!.query).toMatchObject({ page: '2', search: 'Br' });
   });
 });
 
@@ -223,15 +325,19 @@ describe('pending store choice', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    // Each list searches on its own; under load that can take a while.
+    const slow = { timeout: 5000 };
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0), slow);
     await fireEvent.press(screen.getByRole('button', { name: 'next list' }));
-    await waitFor(() => expect(screen.getAllByTestId('store-list-opened', { includeHiddenElements: true })).toHaveLength(2));
-    await waitFor(() => expect(screen.queryAllByLabelText('Carregando lojas', { includeHiddenElements: true })).toHaveLength(0));
+    await waitFor(() => expect(screen.getAllByTestId('store-list-opened', { includeHiddenElements: true })).toHaveLength(2), slow);
+    await waitFor(() => expect(screen.queryAllByLabelText('Carregando lojas', { includeHiddenElements: true })).toHaveLength(0), slow);
     // Both lists hold the stores.
-    await waitFor(() =>
-      screen
-        .getAllByTestId('store-list-opened', { includeHiddenElements: true })
-        .forEach((list) => expect(list.props.data.length).toBeGreaterThan(0)),
+    await waitFor(
+      () =>
+        screen
+          .getAllByTestId('store-list-opened', { includeHiddenElements: true })
+          .forEach((list) => expect(list.props.data.length).toBeGreaterThan(0)),
+      slow,
     );
   };
 
@@ -294,9 +400,43 @@ describe('favourites and filters', () => {
     store.dispatch(setCompanySearchFilters({ coupon: { label: 'Desconto disponível: 10% OFF', color: '#F94183', data: { id: 2 } } }));
     await openStores();
     expect((await listRequests())[0].query.couponId).toBe('2');
+    const shown = cardNames();
+    const before = (await listRequests()).length;
 
     await fireEvent.press(screen.getByRole('button', { name: 'Remover filtro Desconto disponível: 10% OFF' }));
     expect(screen.queryByText('Desconto disponível: 10% OFF')).toBeNull();
     expect(store.getState().navigateReducer.companySearchFilters).toEqual({});
+    // The filtered stores stay until the next load ...
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await listRequests()).toHaveLength(before);
+    expect(cardNames()).toEqual(shown);
+
+    // ... which goes without the coupon.
+    await pullToRefresh();
+    await waitFor(async () => expect((await listRequests()).length).toBeGreaterThan(before));
+    expect((await listRequests()).at(-1)!.query.couponId).toBeUndefined();
+  });
+
+  test('quick taps on a heart send one change, the first one', async () => {
+    await signIn();
+    await devserver.script({ method: 'POST', path: '/api/Users/InsertFavoriteCompany', reply: { body: { status: true }, delayMs: 1500 } });
+    await openStores();
+    const heart = screen.getAllByRole('button', { name: 'Adicionar aos favoritos' })[0];
+    for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(heart);
+
+    // Once the server has answered, nothing more was sent.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1800)));
+    const sent = await devserver.requests('/api/Users/InsertFavoriteCompany');
+    expect(sent.map((request) => (request.body as { favorite: boolean }).favorite)).toEqual([true]);
+  });
+
+  test('quick taps on a store run one selection', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Companys/CheckClosed', reply: { body: { status: true, closed: false }, delayMs: 1500 } });
+    await openStores();
+    const card = screen.getAllByRole('button', { name: /^Brewlane .*, .*, \d+$/ })[0];
+    for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(card);
+
+    expect(await screen.findByText('route Categories', undefined, { timeout: 4000 })).toBeTruthy();
+    expect(await devserver.requests('/api/Companys/CheckClosed')).toHaveLength(1);
   });
 });

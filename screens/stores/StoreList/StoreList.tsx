@@ -7,32 +7,51 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { Button } from '@/components/Button';
 import { FadeIn } from '@/components/FadeIn';
 import { images } from '@/components/images';
 import { Loader } from '@/components/Loader';
 import { FontFamily, vh, vw } from '@/components/theme';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { getDiscountCodes } from '@/services/coupons';
-import { getLocation, setNewLocation, updateUserLocation } from '@/services/location';
-import { logger } from '@/services/logger';
+import { getLocation, setNewLocation } from '@/services/location';
+import { unwrapResult } from '@/services/query/fromService';
+import { userScopedKey } from '@/services/query/userScope';
 import { queryKeys } from '@/services/queryKeys';
 import { getUserWallets, type Wallet } from '@/services/wallets';
-import { store as appStore } from '@/store';
+import type { Address } from '@/store/addressReducer';
 import { setFavCount } from '@/store/companyReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setClearCompanySearchFilters, setSelectedCompany } from '@/store/navigateReducer';
-import { setUser } from '@/store/userReducer';
+import {
+  selectCompanySearchFilters,
+  selectDeliveryAddress,
+  selectIsSignedIn,
+  selectLastLocation,
+  selectPendingStoreChoice,
+  selectUser,
+} from '@/store/selectors';
+import type { RootState } from '@/store/types';
+import { setUser, type LastLocation } from '@/store/userReducer';
 import { answerSelectionError } from '../services/answerSelectionError';
-import { gmtOfLocation } from '../services/companyRequests';
-import { listCompanies } from '../services/listCompanies';
+import { storeListGmt } from '../services/companyRequests';
 import { onSelectCompany } from '../services/onSelectCompany';
+import {
+  receivedOf,
+  storesOf,
+  useStoreSearch,
+  type StoreSearchData,
+  type StoreSearchRequest,
+} from '../services/queries';
 import type { StoreListItem } from '../services/types';
 import { Store } from '../Store/Store';
 import { CompanyFilters, type FilterKind } from './CompanyFilters';
 import { CurrentAddress } from './CurrentAddress';
+import { PositionAsk } from './positionAsk';
 import { StoreDeliveryNotFound } from './StoreDeliveryNotFound';
 
 export type StoreTabType = 'opened' | 'favorites' | 'delivery' | 'all';
@@ -49,11 +68,28 @@ const MIN_SEARCH = 3;
 
 const yesNo = (value: boolean) => (value ? 'yes' : 'no');
 
-/** Appends a later page behind the entries, leaving out stores already listed. */
-const appendPage = (entries: StoreListItem[], page: StoreListItem[]) => {
-  const listed = new Set(entries.map((entry) => entry.id));
-  return [...entries, ...page.filter((entry) => !listed.has(entry.id))];
+const coordinate = (value: unknown) => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
 };
+
+/**
+ * Where the stores are searched around: each coordinate of the delivery
+ * address when it is not 0, else the phone's last position's, else 0.
+ */
+const searchPosition = (address: Address | undefined, lastLocation: LastLocation | null) => ({
+  latitude: coordinate(address?.lat) || coordinate(lastLocation?.latitude),
+  longitude: coordinate(address?.lng) || coordinate(lastLocation?.longitude),
+});
+
+/** What the list has seen of the customer's own changes since its last reload. */
+interface LocalChanges {
+  generation: number;
+  /** Un-marked favourites that left the favourites tab. */
+  hidden: ReadonlySet<number>;
+  /** Hearts changed on the other tabs. */
+  favorites: ReadonlyMap<number, boolean>;
+}
 
 /**
  * The body of every store tab: the stores of one tab type around the
@@ -63,186 +99,193 @@ const appendPage = (entries: StoreListItem[], page: StoreListItem[]) => {
 export function StoreList({ type, search, clearSearch }: StoreListProps) {
   const { text } = useTranslation();
   const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const user = useAppSelector((state) => state.userReducer.user);
-  const lastLocation = useAppSelector((state) => state.userReducer.lastLocation);
-  const address = useAppSelector((state) => state.addressReducer.address);
-  const filters = useAppSelector((state) => state.navigateReducer.companySearchFilters);
-  const selectedCompany = useAppSelector((state) => state.navigateReducer.selectedCompany);
+  const user = useAppSelector(selectUser);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const lastLocation = useAppSelector(selectLastLocation);
+  const address = useAppSelector(selectDeliveryAddress);
+  const filters = useAppSelector(selectCompanySearchFilters);
+  const selectedCompany = useAppSelector(selectPendingStoreChoice);
+  const positionAsk = useContext(PositionAsk);
 
-  const [entries, setEntries] = useState<StoreListItem[]>([]);
-  const [page, setPage] = useState(1);
-  const [pageCount, setPageCount] = useState(1);
-  const [pageSize, setPageSize] = useState(0);
-  const [loadingFirst, setLoadingFirst] = useState(false);
-  const [loadingNext, setLoadingNext] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [searchApplied, setSearchApplied] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [connected, setConnected] = useState(true);
-  const [selecting, setSelecting] = useState(false);
-
-  // What the asynchronous parts read at the moment they run.
-  const live = useRef({ entries, loading: false, search, lastSearch: search, requests: 0, reloadAfter: false });
-  useEffect(() => {
-    live.current.entries = entries;
-  }, [entries]);
-
-  const latitude = (address?.lat ? Number(address.lat) : 0) || lastLocation?.latitude || 0;
-  const longitude = (address?.lng ? Number(address.lng) : 0) || lastLocation?.longitude || 0;
-  const gmt = gmtOfLocation(lastLocation);
+  const position = searchPosition(address, lastLocation);
+  // Never a search at latitude 0, longitude 0 only because the position is not in yet.
+  const positionKnown = positionAsk.settled || !!(position.latitude || position.longitude);
   const couponId = (filters.coupon?.data as { id?: number } | undefined)?.id;
   const defaultCode = (filters.product?.data as { default_code?: string } | undefined)?.default_code;
 
-  const query = useRef({ latitude, longitude, gmt, couponId, defaultCode, user });
+  /** The search text last seen, short ones included: it goes with every later search of the list. */
+  const seenSearch = useRef(search);
+  const requestNow = () => ({
+    ...position,
+    ready: positionKnown,
+    production: 'yes',
+    gmt: storeListGmt(lastLocation),
+    customerId: user.ID,
+    email: user.email,
+    couponId,
+    defaultCode,
+    opened: yesNo(type === 'opened'),
+    favorites: yesNo(type === 'favorites'),
+    delivery: yesNo(type === 'delivery'),
+  });
+  const latestRequest = useRef(requestNow);
   useEffect(() => {
-    query.current = { latitude, longitude, gmt, couponId, defaultCode, user };
+    latestRequest.current = requestNow;
   });
 
-  /** One store search for page `p`; the last one started is the one whose reply is kept. */
-  const loadStores = useCallback(
-    async (p: number) => {
-      const request = ++live.current.requests;
-      live.current.loading = true;
-      if (p === 1) setLoadingFirst(true);
-      else setLoadingNext(true);
-      const current = query.current;
-      const searchText = live.current.search;
-      try {
-        const reply = await listCompanies({
-          latitude: current.latitude,
-          longitude: current.longitude,
-          page: p,
-          production: 'yes',
-          gmt: current.gmt,
-          customerId: current.user.ID,
-          email: current.user.email,
-          couponId: current.couponId,
-          defaultCode: current.defaultCode,
-          search: searchText,
-          opened: yesNo(type === 'opened'),
-          favorites: yesNo(type === 'favorites'),
-          delivery: yesNo(type === 'delivery'),
-        });
-        if (request !== live.current.requests) return;
-        setPageSize(reply.perPage);
-        setPageCount(reply.totalPages);
-        setPage(p);
-        setFailed(false);
-        // Later pages always extend the list, with or without a search text.
-        const next = p === 1 ? reply.data : appendPage(live.current.entries, reply.data);
-        live.current.entries = next;
-        setEntries(next);
-      } catch (error) {
-        if (request !== live.current.requests) return;
-        logger.warn('[StoreList] store search failed', error instanceof Error ? error.message : error);
-        setFailed(true);
-      } finally {
-        if (request === live.current.requests) {
-          live.current.loading = false;
-          setLoadingFirst(false);
-          setLoadingNext(false);
-          setRefreshing(false);
-          // A position that arrived meanwhile is searched around now.
-          if (live.current.reloadAfter) {
-            live.current.reloadAfter = false;
-            again.current?.(1);
-          }
-        }
-      }
-    },
-    [type],
+  const [request, setRequest] = useState<StoreSearchRequest & { ready: boolean }>(() => ({
+    ...requestNow(),
+    search,
+    generation: 0,
+  }));
+  /** A new search for page 1 with what the list holds now. */
+  const reload = useCallback(
+    () =>
+      setRequest((previous) => ({
+        ...latestRequest.current(),
+        search: seenSearch.current,
+        generation: previous.generation + 1,
+      })),
+    [],
   );
 
-  const again = useRef<((p: number) => Promise<void>) | null>(null);
+  const { ready } = request;
+  const searchRequest = useMemo(() => {
+    const { ready: _ready, ...fields } = request;
+    return fields;
+  }, [request]);
+  const stores = useStoreSearch(searchRequest, ready);
+  const { restartPaging } = stores;
+
+  // A failed search leaves the stores of the last one that answered on screen.
+  const [answered, setAnswered] = useState<StoreSearchData | undefined>(undefined);
+  if (stores.data && !stores.isPlaceholderData && stores.data !== answered) setAnswered(stores.data);
+  const data = stores.data ?? answered;
+
+  const [changes, setChanges] = useState<LocalChanges>({ generation: 0, hidden: new Set(), favorites: new Map() });
+  if (changes.generation !== request.generation && stores.data && !stores.isPlaceholderData) {
+    setChanges({ generation: request.generation, hidden: new Set(), favorites: new Map() });
+  }
+  const entries = useMemo(
+    () =>
+      storesOf(data)
+        .filter((entry) => !changes.hidden.has(entry.id))
+        .map((entry) =>
+          changes.favorites.has(entry.id) ? { ...entry, isFavorite: changes.favorites.get(entry.id) } : entry,
+        ),
+    [data, changes],
+  );
+  const lastPage = data?.pages.at(-1);
+
+  const loading = stores.isFetching;
+  const loadingNext = stores.isFetchingNextPage;
+  const loadingFirst = !ready || (loading && !loadingNext && (stores.isPending || stores.isPlaceholderData));
+  const failed = stores.isError && !loading;
+
+  /** A pull to refresh: first a fresh position, then the search it starts. */
+  const [refresh, setRefresh] = useState<'none' | 'locating' | 'searching'>('none');
+  const refreshing = refresh !== 'none';
+  if (refresh === 'searching' && !loading) setRefresh('none');
+  const [searchApplied, setSearchApplied] = useState(false);
+  const [connected, setConnected] = useState(true);
+
+  // What the asynchronous parts read at the moment they run.
+  const live = useRef({ entries, loading, refreshing: false, reloadAfter: false, focused: false, connected: true });
   useEffect(() => {
-    again.current = loadStores;
-  }, [loadStores]);
-  const reload = useCallback(() => loadStores(1), [loadStores]);
+    live.current.entries = entries;
+    live.current.loading = loading;
+  });
 
   // Focus, and a new position or delivery address while focused, reload page 1
   // unless a search of this list is under way.
-  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
+      live.current.focused = true;
       if (!live.current.loading) reload();
       return () => {
-        focused.current = false;
+        live.current.focused = false;
       };
     }, [reload]),
   );
-  const positionKey = `${latitude},${longitude},${lastLocation?.time ?? 0}`;
+  const positionKey = `${positionKnown}:${position.latitude},${position.longitude},${lastLocation?.time ?? 0},${address?.street ?? ''}`;
   const firstPosition = useRef(true);
   useEffect(() => {
     if (firstPosition.current) {
       firstPosition.current = false;
       return;
     }
-    if (!focused.current) return;
+    // A pull to refresh reloads once its position is stored.
+    if (!live.current.focused || live.current.refreshing) return;
     if (live.current.loading) live.current.reloadAfter = true;
     else reload();
   }, [positionKey, reload]);
+  // A position that arrived during a search is searched around once it has ended.
+  useEffect(() => {
+    if (loading || !live.current.reloadAfter) return;
+    live.current.reloadAfter = false;
+    reload();
+  }, [loading, reload]);
 
   // The shared search: three characters or more search, empty searches
-  // without; one or two only travel with later searches.
+  // without; one or two count the pages from 1 again and only travel with later searches.
   useEffect(() => {
-    live.current.search = search;
-    if (search === live.current.lastSearch) return;
-    live.current.lastSearch = search;
+    if (search === seenSearch.current) return;
+    seenSearch.current = search;
     if (search.length >= MIN_SEARCH || search.length === 0) {
       // The clear button follows the text the tabs share, which lives outside this list.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setSearchApplied(search.length > 0);
       reload();
+    } else {
+      restartPaging(search);
     }
-  }, [search, reload]);
+  }, [search, reload, restartPaging]);
 
-  // An open-stores list asks for a fresh position once.
-  useEffect(() => {
-    if (type === 'opened') updateUserLocation().catch(() => undefined);
-  }, [type]);
-
+  // The connection: followed for the empty state; when it comes back, the list on screen searches again.
   useEffect(
     () =>
       NetInfo.addEventListener((state) => {
-        if (typeof state.isConnected === 'boolean') setConnected(state.isConnected);
+        if (typeof state.isConnected !== 'boolean') return;
+        const cameBack = state.isConnected && !live.current.connected;
+        live.current.connected = state.isConnected;
+        setConnected(state.isConnected);
+        if (cameBack && live.current.focused) reload();
       }),
-    [],
+    [reload],
   );
 
   const loadMoreStores = () => {
-    if (live.current.loading || entries.length === 0 || entries.length < pageSize) return;
-    if (page + 1 > pageCount) return;
-    loadStores(page + 1);
+    if (loading || !ready || entries.length === 0 || !lastPage) return;
+    if (receivedOf(data) < lastPage.perPage || !stores.hasNextPage) return;
+    stores.fetchNextPage();
   };
 
   const onRefresh = async () => {
-    setRefreshing(true);
-    const fix = await getLocation();
-    if (fix.status) {
-      // The new position reloads the list.
-      setNewLocation(fix.data.coords.latitude, fix.data.coords.longitude).catch(() => reload());
-    } else {
+    setRefresh('locating');
+    live.current.refreshing = true;
+    try {
+      const fix = await getLocation();
+      if (fix.status) await setNewLocation(fix.data.coords.latitude, fix.data.coords.longitude).catch(() => undefined);
+    } finally {
+      // Whatever the position did, the pull searches again: also after a failed search.
+      live.current.refreshing = false;
+      setRefresh('searching');
       reload();
     }
   };
 
-  const handleSelectStore = useCallback(
-    async (entry: StoreListItem) => {
-      setSelecting(true);
-      try {
-        await onSelectCompany(entry, type === 'delivery');
-        setSelecting(false);
-        navigation.navigate('Categories');
-      } catch (error) {
-        setSelecting(false);
-        answerSelectionError(error, { navigation, store: entry, text });
-      }
-    },
-    [navigation, text, type],
-  );
+  const selection = useSingleFlight(async (entry: StoreListItem) => {
+    try {
+      await dispatch(onSelectCompany(entry, type === 'delivery'));
+      navigation.navigate('Categories');
+    } catch (error) {
+      answerSelectionError(error, { navigation, store: entry, text });
+    }
+  });
+  const selectStore = selection.run;
 
   // A pending store choice is taken once, by the list of its type that is
   // the tab on screen, and only when that list shows the store.
@@ -252,55 +295,46 @@ export function StoreList({ type, search, clearSearch }: StoreListProps) {
     if (state && state.routes[state.index]?.key !== route.key) return;
     dispatch(setSelectedCompany(null));
     const entry = live.current.entries.find((candidate) => candidate.id === selectedCompany.id);
-    if (entry) handleSelectStore(entry);
-  }, [selectedCompany, type, navigation, route.key, dispatch, handleSelectStore]);
+    if (entry) selectStore(entry);
+  }, [selectedCompany, type, navigation, route.key, dispatch, selectStore]);
 
   const changeFavoriteInList = useCallback(
     (id: number, favorite: boolean) => {
       // On the favourites tab an un-marked store leaves the list; a rolled
       // back one comes back where it was.
-      setEntries((current) => {
-        const index = current.findIndex((entry) => entry.id === id);
-        let next = current;
-        if (type === 'favorites' && !favorite && index >= 0) {
-          removed.current.set(id, { entry: current[index], index });
-          next = current.filter((entry) => entry.id !== id);
-        } else if (type === 'favorites' && favorite && index < 0 && removed.current.has(id)) {
-          const { entry, index: at } = removed.current.get(id)!;
-          removed.current.delete(id);
-          next = [...current.slice(0, at), { ...entry, isFavorite: true }, ...current.slice(at)];
-        } else if (index >= 0) {
-          next = current.map((entry) => (entry.id === id ? { ...entry, isFavorite: favorite } : entry));
+      setChanges((current) => {
+        if (type === 'favorites') {
+          const hidden = new Set(current.hidden);
+          if (favorite) hidden.delete(id);
+          else hidden.add(id);
+          return { ...current, hidden };
         }
-        live.current.entries = next;
-        return next;
+        return { ...current, favorites: new Map(current.favorites).set(id, favorite) };
       });
       dispatch(setFavCount(undefined));
     },
     [dispatch, type],
   );
-  const removed = useRef(new Map<number, { entry: StoreListItem; index: number }>());
 
   const onRemoveFilter = (kind: FilterKind) => {
     const { [kind]: _removed, ...rest } = filters;
     dispatch(setClearCompanySearchFilters(rest));
   };
 
-  const signedIn = user.ID > 0;
   const discounts = useQuery({
-    queryKey: [queryKeys.discountCodes],
+    queryKey: userScopedKey(queryKeys.discountCodes, user.ID),
     queryFn: async () => (await getDiscountCodes({ user_id: user.ID })) ?? [],
     enabled: signedIn,
   });
   useEffect(() => {
     if (!discounts.data) return;
-    dispatch(setUser({ ...appStore.getState().userReducer.user, discounts: discounts.data }));
-  }, [discounts.data, dispatch]);
+    dispatch(setUser({ ...selectUser(appStore.getState()), discounts: discounts.data }));
+  }, [discounts.data, dispatch, appStore]);
   const userDiscounts = (signedIn && Array.isArray(discounts.data) ? discounts.data : []) as { id?: number }[];
 
   const wallets = useQuery({
-    queryKey: [queryKeys.userWallets],
-    queryFn: () => getUserWallets(user.ID),
+    queryKey: userScopedKey(queryKeys.userWallets, user.ID),
+    queryFn: () => unwrapResult(getUserWallets(user.ID)),
     enabled: signedIn,
   });
   const getWalletByCompanyCountry = (countryId: number | undefined): Wallet | undefined => {
@@ -386,7 +420,7 @@ export function StoreList({ type, search, clearSearch }: StoreListProps) {
                 storeTab={type}
                 userDiscounts={userDiscounts}
                 wallet={getWalletByCompanyCountry(item.address?.country?.id)}
-                onSelectStore={handleSelectStore}
+                onSelectStore={selectStore}
                 changeFavoriteInList={changeFavoriteInList}
               />
             </FadeIn>
@@ -398,7 +432,7 @@ export function StoreList({ type, search, clearSearch }: StoreListProps) {
           ListEmptyComponent={emptyState()}
         />
       )}
-      {selecting && <Loader />}
+      {selection.busy && <Loader />}
     </View>
   );
 }

@@ -78,6 +78,18 @@ describe('StoreQueue', () => {
     expect(bullets()).toEqual(['2', 'Você', '7', 'Ana']);
   });
 
+  test('a queue of 5,000 orders draws only the first bullets, the customer first', async () => {
+    await renderWithStore(<StoreQueue companyId={41} queueTitle="Fila" />);
+    const itens = Array.from({ length: 5000 }, (_, index) => ({ numero: index + 1, nome: `Cliente ${index + 1}`, checked: index % 2 === 0 }));
+    await publish(41, { tempo: '30:00', date: TODAY, itens });
+
+    expect(screen.getByText('Fila:')).toBeTruthy();
+    // The customer's place follows the 2,500 waiting orders.
+    expect(screen.getByText('2501')).toBeTruthy();
+    expect(screen.getByText('Você')).toBeTruthy();
+    expect(screen.queryAllByText(/^Cliente /).length).toBeLessThan(50);
+  });
+
   test('subscribes once a store id arrives and releases only that topic when it leaves', async () => {
     const view = await renderWithStore(<StoreQueue queueTitle="Fila" />);
     const before = holders('company/77/queue');

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { subscribeTopic, unsubscribeTopic } from '@/store/mqttReducer';
+import { selectCompanyOrders } from '@/store/selectors';
 import { QueueItem } from './QueueItem';
 import { queueTopic, readQueueMessage, todayOnPhone, type QueueEntry } from './queue';
 
@@ -23,7 +24,7 @@ export interface StoreQueueProps {
 export function StoreQueue({ companyId, queueTitle, setQueueWaitingTime }: StoreQueueProps) {
   const { text } = useTranslation();
   const dispatch = useAppDispatch();
-  const companyOrders = useAppSelector((state) => state.mqttReducer.companyOrders);
+  const companyOrders = useAppSelector(selectCompanyOrders);
   const [entries, setEntries] = useState<QueueEntry[]>([]);
 
   const onWaitingTime = useRef(setQueueWaitingTime);
@@ -57,11 +58,18 @@ export function StoreQueue({ companyId, queueTitle, setQueueWaitingTime }: Store
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{`${text(queueTitle)}:`}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel={text(queueTitle)}>
-        {entries.map((item, index) => (
-          <QueueItem key={`${index}-${item.numero}`} index={index} item={item} queueSize={entries.length} />
-        ))}
-      </ScrollView>
+      {/* A long queue draws only the bullets near the visible part of the row. */}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel={text(queueTitle)}
+        data={entries}
+        keyExtractor={(item, index) => `${index}-${item.numero}`}
+        renderItem={({ item, index }) => <QueueItem index={index} item={item} queueSize={entries.length} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { isRecord } from '@/services/serviceResults';
 
 /** One bullet of the queue strip. */
 export interface QueueEntry {
@@ -13,9 +14,6 @@ export const queueTopic = (companyId: number | string) => `company/${companyId}/
 
 /** Today on the phone, as the queue dates its messages. */
 export const todayOnPhone = (now = new Date()) => format(now, 'yyyy-MM-dd');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 export interface QueueReading {
   /** The waiting time to hand on, when the message carries one. */

@@ -17,6 +17,7 @@ import { TextField } from '@/components/TextField';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { useAppSelector } from '@/store/hooks';
+import { selectIsSignedIn } from '@/store/selectors';
 import { GetGeolocation } from '../GetGeolocation/GetGeolocation';
 
 /** The shared search text takes the field's text once typing has paused this long. */
@@ -32,7 +33,7 @@ export interface HeaderLojasProps extends MaterialTopTabBarProps {
 /** The store tabs' own bar: back, the tab labels with a sliding marker, and the store search. */
 export function HeaderLojas({ state, navigation, search, setSearch }: HeaderLojasProps) {
   const { text } = useTranslation();
-  const signedIn = useAppSelector((store) => store.userReducer.user.ID) > 0;
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [overlay, setOverlay] = useState(false);
   const [field, setField] = useState(search);
   const [layouts, setLayouts] = useState(() => Array.from({ length: LABELLED }, () => ({ width: 0, offset: 0 })));
@@ -130,6 +131,7 @@ export function HeaderLojas({ state, navigation, search, setSearch }: HeaderLoja
           ))}
         </View>
         <Animated.View
+          testID="tab-marker"
           style={[styles.marker, { width: markerWidth, left: markerPlace, transform: [{ translateX: markerPlace }] }]}
         />
       </View>
@@ -145,7 +147,14 @@ export function HeaderLojas({ state, navigation, search, setSearch }: HeaderLoja
       </View>
 
       <Modal transparent animationType="fade" visible={overlay} onRequestClose={animateOut}>
-        <Pressable style={styles.backdrop} onPress={showModalSearch} accessibilityRole="button" accessibilityLabel={text('Fechar busca')}>
+        {/* The backdrop and the field are siblings: no control lies inside another. */}
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={showModalSearch}
+            accessibilityRole="button"
+            accessibilityLabel={text('Fechar busca')}
+          />
           <View style={[styles.fieldBox, { top: fieldTop }]}>
             <Animated.View style={[styles.fieldRow, { opacity: fieldOpacity }]}>
               <TextField
@@ -168,7 +177,7 @@ export function HeaderLojas({ state, navigation, search, setSearch }: HeaderLoja
               style={[styles.underline, { width: underline.interpolate({ inputRange: [0, 1], outputRange: [0, FIELD_WIDTH] }) }]}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
       <GetGeolocation />
     </View>
@@ -196,11 +205,12 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   labelBox: { marginHorizontal: 2 * vw },
   label: { fontFamily: FontFamily.RobotoLight, fontSize: 3.6 * vw, color: '#000' },
-  marker: { position: 'absolute', bottom: -5, height: 4, backgroundColor: '#000' },
+  // 5 px above the bottom of the labels row.
+  marker: { position: 'absolute', bottom: 5, height: 4, backgroundColor: '#000' },
   search: { flexDirection: 'row', alignItems: 'center' },
   searchText: { maxWidth: 25 * vw, opacity: 0.3, fontFamily: FontFamily.RobotoLight, fontSize: 3.4 * vw, color: '#000', marginRight: 1.5 * vw },
   searchIcon: { width: 5 * vw, height: 5 * vw },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
   fieldBox: { position: 'absolute', right: 5 * vw, width: FIELD_WIDTH, height: 35 },
   fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, color: '#fff', fontFamily: FontFamily.RobotoLight, fontSize: 14, paddingVertical: 0 },

@@ -1,12 +1,14 @@
 import { NavigationContainer, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { devserver } from '@/test/devserver';
 import { store } from '@/store';
 import { initialUser, setLastLocation, setUser } from '@/store/userReducer';
 import { renderWithStore } from '../storeTestUtils';
-import { TabsCompanies } from './TabsCompanies';
+import { HeaderLojas } from './HeaderLojas';
+import { STORE_TABS, TabsCompanies } from './TabsCompanies';
 
 jest.mock('@/components/Skeleton', () => ({ Skeleton: () => null, default: () => null }));
 jest.setTimeout(15000);
@@ -104,20 +106,70 @@ describe('store tabs', () => {
     await waitFor(() => expect(focused).toEqual(['Start']));
   });
 
-  test('typing three characters quickly changes the shared search once, 300 ms after the last key', async () => {
+  test('typing three characters quickly makes the lists search once, with all three', async () => {
     await mount();
-    await waitFor(async () => expect((await devserver.requests('/company/for-app')).length).toBeGreaterThan(0));
+    // The visit's position ask (the phone is in São Paulo here) and the search around it come first.
+    await waitFor(() => expect(store.getState().userReducer.lastLocation?.time).not.toBe(CURITIBA.time));
+    await waitFor(async () => expect((await devserver.requests('/company/for-app')).some((r) => r.query.latitude === '-23.5614')).toBe(true));
+    await waitFor(() => expect(screen.queryByLabelText('Carregando lojas')).toBeNull());
+
     await fireEvent.press(screen.getByRole('button', { name: 'Buscar lojas' }));
     const field = await screen.findByLabelText('Encontre sua loja');
     await fireEvent.changeText(field, 'B');
     await fireEvent.changeText(field, 'Ba');
     await fireEvent.changeText(field, 'Bat');
-    const typed = Date.now();
     await waitFor(async () => expect((await devserver.requests('/company/for-app')).some((r) => r.query.search)).toBe(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     const searches = (await devserver.requests('/company/for-app')).filter((r) => r.query.search);
     expect(searches.map((r) => r.query.search)).toEqual(['Bat']);
-    expect(searches[0].at - typed).toBeGreaterThanOrEqual(250);
     // The search text shows beside the icon.
     expect(screen.getByText('Bat')).toBeTruthy();
+  });
+});
+
+describe('store tabs header', () => {
+  const tabBar = (setSearch = jest.fn()) => {
+    const routes = STORE_TABS.map((tab) => ({ key: tab.name, name: tab.name }));
+    const props = {
+      state: { index: 0, routes, routeNames: routes.map((route) => route.name), key: 'tabs', type: 'tab', stale: false, history: [] },
+      navigation: { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn(), goBack: jest.fn() },
+      descriptors: {},
+      position: {},
+      layout: { width: 390, height: 844 },
+      jumpTo: jest.fn(),
+    } as unknown as MaterialTopTabBarProps;
+    return renderWithStore(<HeaderLojas {...props} search="" setSearch={setSearch} />);
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the shared search takes the field\'s text once, 300 ms after the last key', async () => {
+    jest.useFakeTimers();
+    const setSearch = jest.fn();
+    await tabBar(setSearch);
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar lojas' }));
+    const field = await screen.findByLabelText('Encontre sua loja');
+    for (const typed of ['B', 'Ba', 'Bat']) {
+      await fireEvent.changeText(field, typed);
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    await act(async () => jest.advanceTimersByTime(199));
+    expect(setSearch).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(setSearch.mock.calls).toEqual([['Bat']]);
+  });
+
+  test('no control of the search overlay lies inside another', async () => {
+    await tabBar();
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar lojas' }));
+    await screen.findByLabelText('Encontre sua loja');
+    for (const button of screen.getAllByRole('button')) {
+      expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
+    }
+  });
+
+  test('the marker stands 5 px above the bottom of the labels row', async () => {
+    await tabBar();
+    expect(screen.getByTestId('tab-marker')).toHaveStyle({ position: 'absolute', bottom: 5, height: 4 });
   });
 });

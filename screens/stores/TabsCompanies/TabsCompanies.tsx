@@ -1,7 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { updateUserLocation } from '@/services/location';
+import { PositionAsk } from '../StoreList/positionAsk';
 import { StoreList, type StoreTabType } from '../StoreList/StoreList';
 import { HeaderLojas } from './HeaderLojas';
 
@@ -34,25 +36,37 @@ export function TabsCompanies() {
   const shared = useMemo(() => ({ search, clearSearch: () => setSearch('') }), [search]);
   const first = STORE_TABS.some((tab) => tab.name === params?.screen) ? params!.screen! : 'LojasAbertas';
 
+  // Each visit asks for a fresh position once, whichever tab it opens on; the
+  // lists wait for the answer (or its refusal) before they search.
+  const [positionSettled, setPositionSettled] = useState(false);
+  useEffect(() => {
+    updateUserLocation()
+      .catch(() => undefined)
+      .finally(() => setPositionSettled(true));
+  }, []);
+  const positionAsk = useMemo(() => ({ settled: positionSettled }), [positionSettled]);
+
   // Pinned to the card's edges: in the browser a card may grow with its
   // content (the page then scrolls), which would let every list grow
   // without end instead of scrolling its own rows.
   return (
     <View style={styles.fill}>
-    <StoreSearch.Provider value={shared}>
-    <Tab.Navigator
-      initialRouteName={first}
-      backBehavior="none"
-      screenOptions={{ lazy: true }}
-      tabBar={(props) => <HeaderLojas {...props} search={search} setSearch={setSearch} />}
-    >
-      {STORE_TABS.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name}>
-          {() => <TabList type={tab.type} />}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
-    </StoreSearch.Provider>
+      <PositionAsk.Provider value={positionAsk}>
+        <StoreSearch.Provider value={shared}>
+          <Tab.Navigator
+            initialRouteName={first}
+            backBehavior="none"
+            screenOptions={{ lazy: true }}
+            tabBar={(props) => <HeaderLojas {...props} search={search} setSearch={setSearch} />}
+          >
+            {STORE_TABS.map((tab) => (
+              <Tab.Screen key={tab.name} name={tab.name}>
+                {() => <TabList type={tab.type} />}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        </StoreSearch.Provider>
+      </PositionAsk.Provider>
     </View>
   );
 }

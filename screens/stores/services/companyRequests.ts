@@ -1,19 +1,32 @@
 import { isSuccess, post, type ApiEnvelope } from '@/services/post';
 import type { LastLocation } from '@/store/userReducer';
-import type { CompanyDetail, OpeningHours } from './types';
+import { isRecord } from '@/services/serviceResults';
+import { isOn } from './flags';
+import type { CompanyDetail, CompanyInfos, OpeningHours } from './types';
 
 /** Brazil's offset, taken whenever the phone gives none. */
 export const DEFAULT_GMT = -3;
 
 /**
- * The hours from UTC to send for the phone's position: its `timeZone`, or -3
- * without a position (none stored, or the empty record) or without an
- * offset in it. A real position 0 hours from UTC keeps 0.
+ * The hours from UTC that store selection's closed check sends: the
+ * position's `timeZone`, or -3 without a position (none stored, or the empty
+ * record) or without an offset in it. A real position 0 hours from UTC keeps 0.
  */
 export const gmtOfLocation = (lastLocation: LastLocation | null | undefined): number => {
   if (!lastLocation) return DEFAULT_GMT;
   if (!lastLocation.latitude && !lastLocation.longitude) return DEFAULT_GMT;
   const offset = lastLocation.timeZone;
+  return typeof offset === 'number' && Number.isFinite(offset) ? offset : DEFAULT_GMT;
+};
+
+/**
+ * The hours from UTC that a store search sends: the stored record's
+ * `timeZone` as it is (the "no position" record's 0 included, which the
+ * search then leaves out), or -3 when nothing is stored or the record holds
+ * no usable offset.
+ */
+export const storeListGmt = (lastLocation: LastLocation | null | undefined): number => {
+  const offset = lastLocation?.timeZone;
   return typeof offset === 'number' && Number.isFinite(offset) ? offset : DEFAULT_GMT;
 };
 
@@ -40,7 +53,7 @@ export async function isCompanyClosed(
 ): Promise<boolean | ClosedCheck> {
   const reply = await post<CheckClosedReply>('/Companys/CheckClosed', { id_company, gmt });
   if (!isSuccess(reply)) return withHours ? { closed: false } : false;
-  const closed = !!reply.closed;
+  const closed = isOn(reply.closed);
   if (!withHours) return closed;
   const hours = reply.openingHours;
   return { closed, openingHours: hours && typeof hours === 'object' ? hours : undefined };
@@ -54,6 +67,16 @@ export const getCompanyDetail = async (id: number, vegan: boolean): Promise<Comp
   if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') {
     throw new Error(COMPANY_DETAIL_ERROR);
   }
+  return reply.data;
+};
+
+/**
+ * The store's detail popup data ("/Companies/Infos"): the answer's `data`
+ * when it carries a truthy `status` and a record, else nothing.
+ */
+export const getCompanyInfos = async (id: number): Promise<CompanyInfos | undefined> => {
+  const reply = await post<ApiEnvelope<CompanyInfos>>('/Companies/Infos', { id });
+  if (!isSuccess(reply) || !isRecord(reply.data)) return undefined;
   return reply.data;
 };
 

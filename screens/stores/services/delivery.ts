@@ -4,6 +4,7 @@ import { store } from '@/store';
 import type { Address } from '@/store/addressReducer';
 import type { FreightQuote } from './types';
 
+// The address text is shared with the address book.
 export { getFormattedAddress } from '@/services/addressText';
 
 /** A store position as `getCompanyCoordinates` gives it. */
@@ -44,7 +45,6 @@ export const isDeliveryBarista = async (
   const distance = distanceKm(address, position);
   return distance !== null && distance * 1000 <= range;
 };
-
 
 /**
  * The freight of the current delivery order with the delivery service

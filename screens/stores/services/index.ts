@@ -20,5 +20,5 @@ export { ErrorCompanyIsClosed, ErrorNoDefaultAddress, ErrorOutOfDeliveryRadius }
 export { insertFavoriteCompany } from './favorites';
 export { getCategoryAndProducts } from './getCategoryAndProducts';
 export { listCompanies } from './listCompanies';
-export { onSelectCompany } from './onSelectCompany';
+export { onSelectCompany, type SelectCompanyThunk } from './onSelectCompany';
 export type * from './types';

@@ -2,6 +2,7 @@ import apiClient from '@/services/apiClient';
 import { devserver } from '@/test/devserver';
 import { store } from '@/store';
 import { initialUser, setAccessToken, setEnableDeveloperMode, setRememberUserLogin, setUser } from '@/store/userReducer';
+import { gmtOfLocation, storeListGmt } from './companyRequests';
 import { buildStoreListQuery, listCompanies, STORE_LIST_ERROR, type ListCompaniesQuery } from './listCompanies';
 
 const BASE: ListCompaniesQuery = {
@@ -38,6 +39,22 @@ beforeEach(async () => {
   store.dispatch(setAccessToken(''));
   store.dispatch(setRememberUserLogin(false));
   store.dispatch(setEnableDeveloperMode(false));
+});
+
+describe('the offset a store search sends', () => {
+  const at = (timeZone: unknown, latitude = -25.4, longitude = -49.2) => ({ latitude, longitude, timeZone, state: '', country: '', time: 1 }) as never;
+  test.each`
+    case                                      | location            | search | closedCheck
+    ${'no position stored'}                   | ${null}             | ${-3}  | ${-3}
+    ${'the "no position" record'}             | ${at(0, 0, 0)}      | ${0}   | ${-3}
+    ${'a position on UTC'}                    | ${at(0, 38.7, -9.1)} | ${0}  | ${0}
+    ${'a position whose offset is not known'} | ${at(undefined)}    | ${-3}  | ${-3}
+    ${'a position west of Greenwich'}         | ${at(-3)}           | ${-3}  | ${-3}
+    ${'a fractional offset'}                  | ${at(5.5, 19.07, 72.87)} | ${5.5} | ${5.5}
+  `('$case: the search sends $search (no key when 0), the closed check $closedCheck', ({ location, search, closedCheck }) => {
+    expect(storeListGmt(location)).toBe(search);
+    expect(gmtOfLocation(location)).toBe(closedCheck);
+  });
 });
 
 describe('buildStoreListQuery', () => {
@@ -104,14 +121,34 @@ describe('listCompanies', () => {
     expect(store.getState().userReducer.accessToken).toBe('');
   });
 
-  test('entries without a numeric id are dropped; a missing page size falls back to the entries', async () => {
+  test('entries without a numeric id are dropped but still count for the page size, which falls back to the entries', async () => {
     await devserver.script({
       method: 'GET',
       path: '/company/for-app',
       reply: { body: { data: [{ id: 5, name: 'A' }, null, { name: 'no id' }, { id: '6' }], totalPages: 'x' } },
     });
     const page = await listCompanies(BASE);
-    expect(page).toEqual({ data: [{ id: 5, name: 'A' }], perPage: 1, totalPages: 1 });
+    expect(page).toEqual({ data: [expect.objectContaining({ id: 5, name: 'A' })], received: 4, perPage: 4, totalPages: 1 });
+  });
+
+  test('parts of a store that are not what the card draws are dropped, the store is kept', async () => {
+    await devserver.script({
+      method: 'GET',
+      path: '/company/for-app',
+      reply: {
+        body: {
+          data: [{ id: 7, name: { pt: 'x' }, icon: 3, address: 'Rua A', closed: 'false', isFavorite: 'true', couponsCompany: [null, 'x', { id: 2, format: 'percent', code: 'A' }] }],
+          perPage: 10,
+          totalPages: 1,
+        },
+      },
+    });
+    const [store] = (await listCompanies(BASE)).data;
+    expect(store).toMatchObject({ id: 7, name: '', couponsCompany: [{ id: 2, format: 'percent', code: 'A' }] });
+    expect(store.icon).toBeUndefined();
+    // Yes/no fields say yes only as true or 1.
+    expect(store).toMatchObject({ closed: false, isFavorite: false });
+    expect(store.address).toBeUndefined();
   });
 
   test('developer mode switched on since the last search: the default base after the next one is the development API', async () => {

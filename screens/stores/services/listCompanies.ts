@@ -1,7 +1,9 @@
 import { settings } from '@/config/settings';
 import apiClient, { setDetaultBaseURL } from '@/services/apiClient';
 import { getErrorMessage } from '@/services/errors';
-import type { StoreListItem, StoreListPage } from './types';
+import { isRecord } from '@/services/serviceResults';
+import { isOn } from './flags';
+import type { StoreCoupon, StoreListItem, StoreListPage } from './types';
 
 export const STORE_LIST_ERROR = 'Ocorreu um erro inesperado ao buscar as lojas';
 
@@ -62,23 +64,49 @@ export const buildStoreListQuery = (query: ListCompaniesQuery) => {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
+
+/**
+ * One store of a reply, in the shape the card draws, or null for an entry
+ * that is not a store (no record, no numeric id). Nested parts that are not
+ * what they should be are dropped, so one odd store never takes the list down.
+ */
+const readStoreItem = (item: unknown): StoreListItem | null => {
+  if (!isRecord(item) || typeof item.id !== 'number' || !Number.isFinite(item.id)) return null;
+  const address = isRecord(item.address) ? item.address : undefined;
+  const country = address && isRecord(address.country) ? address.country : undefined;
+  return {
+    ...item,
+    id: item.id,
+    name: text(item.name) ?? '',
+    icon: typeof item.icon === 'string' ? item.icon : undefined,
+    address: address && {
+      ...address,
+      street: text(address.street),
+      number: text(address.number),
+      city: text(address.city),
+      country: country && { ...country, id: Number(country.id), name: text(country.name) },
+    },
+    isFavorite: isOn(item.isFavorite),
+    closed: isOn(item.closed),
+    hasDeliveryBarista: isOn(item.hasDeliveryBarista),
+    couponsCompany: Array.isArray(item.couponsCompany) ? (item.couponsCompany.filter(isRecord) as unknown as StoreCoupon[]) : undefined,
+  } as StoreListItem;
+};
 
 /**
  * Keeps the reply to the shape the list draws: a list of stores that each
- * have a numeric id. Anything else is the service failing.
+ * have a numeric id. A reply without such a list is the service failing.
  */
 const readPage = (body: unknown): StoreListPage => {
   if (!isRecord(body) || !Array.isArray(body.data)) throw new Error(STORE_LIST_ERROR);
-  const data = body.data.filter(
-    (item): item is StoreListItem => isRecord(item) && typeof item.id === 'number' && Number.isFinite(item.id),
-  );
+  const data = body.data.map(readStoreItem).filter((item): item is StoreListItem => item !== null);
   const perPage = Number(body.perPage);
   const totalPages = Number(body.totalPages);
   return {
     data,
-    perPage: Number.isFinite(perPage) && perPage > 0 ? perPage : data.length,
+    received: body.data.length,
+    perPage: Number.isFinite(perPage) && perPage > 0 ? perPage : body.data.length,
     totalPages: Number.isFinite(totalPages) && totalPages > 0 ? totalPages : 1,
   };
 };

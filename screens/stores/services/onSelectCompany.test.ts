@@ -44,6 +44,9 @@ const scriptClosed = (closed: boolean) =>
 const setRadius = (value: string) =>
   devserver.setData({ settings: { delivery_distance: value, minimum_order: '15', free_delivery: '60' } });
 
+/** Store selection as its callers run it, through the state store. */
+const select = (record: SelectableStore, isDelivery: boolean) => store.dispatch(onSelectCompany(record, isDelivery));
+
 const outcome = async (promise: Promise<void>) => {
   try {
     await promise;
@@ -88,7 +91,7 @@ describe('onSelectCompany', () => {
     await setRadius(radius);
     if (address) store.dispatch(setDeliveryAddress(address));
 
-    const result = await outcome(onSelectCompany(input({ id: storeId, atendendo, hasDeliveryBarista: staff }), delivery));
+    const result = await outcome(select(input({ id: storeId, atendendo, hasDeliveryBarista: staff }), delivery));
 
     expect(result).toBe(expected);
   });
@@ -97,11 +100,13 @@ describe('onSelectCompany', () => {
     case                                     | failure                                                                | expected
     ${'the check fails: open, no hours'}     | ${{ drop: true }}                                                      | ${'selected'}
     ${'the check answers without status'}    | ${{ body: { status: false, closed: true } }}                           | ${'selected'}
+    ${'"false" as text is not closed'}       | ${{ body: { status: true, closed: 'false' } }}                         | ${'selected'}
+    ${'1 is closed'}                         | ${{ body: { status: true, closed: 1 } }}                               | ${'closed without hours'}
     ${'not serving after a failed check'}    | ${{ drop: true, atendendo: 0 }}                                        | ${'closed without hours'}
   `('$case', async ({ failure, expected }) => {
     const { atendendo = 1, ...reply } = failure;
     await devserver.script({ method: 'POST', path: '/api/Companys/CheckClosed', reply });
-    const result = await outcome(onSelectCompany(input({ atendendo }), false));
+    const result = await outcome(select(input({ atendendo }), false));
     expect(result.startsWith(expected)).toBe(true);
   });
 
@@ -109,7 +114,7 @@ describe('onSelectCompany', () => {
     store.dispatch(setDeliveryAddress(NEAR));
     store.dispatch(addItemsToCart([{ cart_id: 'a', id: 1, title: 'Latte', price: 10, bom: [] }]));
 
-    const result = await outcome(onSelectCompany(input({ address: { city: 'Curitiba' } }), true));
+    const result = await outcome(select(input({ address: { city: 'Curitiba' } }), true));
 
     expect(result).toBe(`error: ${DISTANCE_ERROR}`);
     expect(store.getState().cartReducer.items).toHaveLength(1);
@@ -121,7 +126,7 @@ describe('onSelectCompany', () => {
     store.dispatch(addItemsToCart([{ cart_id: 'a', id: 1, title: 'Latte', price: 10, bom: [] }]));
     const topics = store.getState().mqttReducer.subscribedTopics.length;
 
-    const result = await outcome(onSelectCompany(input(), false));
+    const result = await outcome(select(input(), false));
 
     expect(result).toBe('error: Ocorreu um erro inesperado ao buscar detalhes da loja');
     expect(store.getState().cartReducer.items).toHaveLength(1);
@@ -130,7 +135,7 @@ describe('onSelectCompany', () => {
 
   test('a selection stores the store with its settings, subscribes its stock topic and picks its account', async () => {
     const record = input();
-    await onSelectCompany(record, false);
+    await select(record, false);
 
     const { company } = store.getState().companyReducer;
     expect(record.coordinates).toBe(`${STORE.lat},${STORE.lng}`);
@@ -146,11 +151,11 @@ describe('onSelectCompany', () => {
     const count = () => store.getState().mqttReducer.subscribedTopics.filter((t) => t === 'company/12/product/stock').length;
     const before = count();
 
-    await onSelectCompany(input(), false);
+    await select(input(), false);
     expect(store.getState().cartReducer.items).toHaveLength(1);
     expect(count()).toBe(before + 1);
 
-    await onSelectCompany(input({ id: 3 }), false);
+    await select(input({ id: 3 }), false);
     expect(store.getState().cartReducer.items).toHaveLength(0);
     expect(store.getState().companyReducer.company.id).toBe(3);
   });
@@ -164,14 +169,14 @@ describe('onSelectCompany', () => {
     ${'a fractional offset'}                  | ${{ latitude: 19.07, longitude: 72.87, timeZone: 5.5, state: '', country: 'IN', time: 1 }}     | ${5.5}
   `('the closed check gets gmt $gmt for $case', async ({ location, gmt }) => {
     store.dispatch(setLastLocation(location as LastLocation | null));
-    await onSelectCompany(input(), false);
+    await select(input(), false);
     const [sent] = await devserver.requests('/api/Companys/CheckClosed');
     expect(sent.body).toEqual({ id_company: 12, gmt });
   });
 
   test('a vegan customer asks the detail without meat and dairy', async () => {
     store.dispatch(setUser({ ...initialUser, vegan: 1 }));
-    await onSelectCompany(input(), false);
+    await select(input(), false);
     const [sent] = await devserver.requests('/api/Companies/DetailReduced');
     expect(sent.body).toEqual({ id: 12, vegan: true });
   });

@@ -1,4 +1,6 @@
-import type { DayHours, OpeningHours, Timetable } from './types';
+import { isRecord } from '@/services/serviceResults';
+import { isOn } from './flags';
+import type { DayHours, Holiday, OpeningHours, SpecialHours, Timetable } from './types';
 
 type Translate = (source: string) => string;
 
@@ -31,9 +33,9 @@ const withoutFirst = (value: string, part: string) => {
  */
 
 export const closedPopupSpecialDays = (hours: OpeningHours | undefined, text: Translate): SpecialDayLines[] =>
-  (Array.isArray(hours?.horarios_especiais) ? hours.horarios_especiais : []).map((day) => {
+  (Array.isArray(hours?.horarios_especiais) ? (hours.horarios_especiais.filter(isRecord) as SpecialHours[]) : []).map((day) => {
     const description = text(withoutFirst(String(day.description ?? ''), text('Horários especiais: ')));
-    const closed = !!day.close;
+    const closed = isOn(day.close);
     return {
       heading: `${day.dia} (${description}): `,
       closedMark: closed ? text('Fechado') : '',
@@ -62,7 +64,7 @@ export const closedPopupRegularRows = (hours: OpeningHours | undefined, text: Tr
  */
 
 export const detailSpecialDays = (timetable: Timetable | undefined, text: Translate): SpecialDayLines[] =>
-  (Array.isArray(timetable?.holidays) ? timetable.holidays : []).map((day) => {
+  (Array.isArray(timetable?.holidays) ? (timetable.holidays.filter(isRecord) as Holiday[]) : []).map((day) => {
     const description = text(withoutFirst(String(day.description ?? ''), text('Horários especiais ')));
     const close = String(day.close);
     return {

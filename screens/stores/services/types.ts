@@ -43,6 +43,8 @@ export interface StoreCoupon {
 /** The reply of the store-list service. */
 export interface StoreListPage {
   data: StoreListItem[];
+  /** Entries the reply held, the ones left out for being no store included. */
+  received?: number;
   perPage: number;
   totalPages: number;
 }
