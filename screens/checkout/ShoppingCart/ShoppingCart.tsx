@@ -11,7 +11,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { formatMoney } from '@/services/money';
 import { removeRoutes } from '@/services/navigation/removeRoutes';
 import { getCartTotalAmount } from '@/store/cartReducer';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCartCount, selectCompany, selectIsSignedIn } from '@/store/selectors';
 import { answerSelectionError, ErrorOutOfDeliveryRadius, onSelectCompany } from '@/screens/stores/services';
 import { CartDrawing } from '../components/drawings';
@@ -29,6 +29,7 @@ export function ShoppingCart() {
   const count = useAppSelector(selectCartCount);
   const total = useAppSelector((state) => getCartTotalAmount(state.cartReducer));
   const company = useAppSelector(selectCompany);
+  const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectIsSignedIn);
   const [slideOut, setSlideOut] = useState(false);
   // Each way out runs once, however often its button is tapped before the popup goes.
@@ -61,7 +62,7 @@ export function ShoppingCart() {
     if (leaving.current) return;
     try {
       // Store selection writes the store's position onto the record it gets; the state's own is read-only.
-      await onSelectCompany({ ...company }, !!company.is_delivery_order);
+      await dispatch(onSelectCompany({ ...company }, !!company.is_delivery_order));
       navigation.navigate('Categories');
     } catch (error) {
       if (error instanceof ErrorOutOfDeliveryRadius) {
