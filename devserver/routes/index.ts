@@ -1,4 +1,5 @@
 import type { Route } from '../http';
+import { cardRoutes } from '../provider/cards';
 import { intentRoutes } from '../provider/intents';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
@@ -6,6 +7,7 @@ import { checkoutRoutes } from './checkout';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
+import { paymentRoutes } from './payments';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
@@ -20,4 +22,6 @@ export const routes: Route[] = [
   ...storeRoutes,
   ...intentRoutes,
   ...checkoutRoutes,
+  ...cardRoutes,
+  ...paymentRoutes,
 ];
