@@ -97,7 +97,7 @@ const sdkPlatformPayParams = ({ applePay, googlePay }: PlatformPayParams): Platf
   }),
 });
 
-export const payments = {
+export const payments: PaymentsModule = {
   PaymentProviderRoot,
   CardForm,
   async confirmSetupIntent(clientSecret, params) {
@@ -118,12 +118,12 @@ export const payments = {
     return { paymentIntent: { id: paymentIntent.id, status: paymentIntent.status } };
   },
   whenConnectedAccount: (accountId) => whenConnectedAccount(accountId),
-} satisfies PaymentsModule;
+};
 
 /** Phones have the real payment sheet: nothing to script. */
-export const paymentsTestHooks = {
+export const paymentsTestHooks: PaymentsTestHooks = {
   setPlatformPay() {},
   setAuthentication() {},
   platformPayConfirmations: () => [],
   reset() {},
-} satisfies PaymentsTestHooks;
+};

@@ -149,19 +149,19 @@ const confirmPlatformPayPayment: PaymentsModule['confirmPlatformPayPayment'] = a
   }
 };
 
-export const payments = {
+export const payments: PaymentsModule = {
   PaymentProviderRoot,
   CardForm: WebCardForm,
   confirmSetupIntent,
   isPlatformPaySupported: async () => settings.testMode && platformPay !== null,
   confirmPlatformPayPayment,
   whenConnectedAccount: (accountId) => whenConnectedAccount(accountId),
-} satisfies PaymentsModule;
+};
 
 export { PaymentProviderRoot };
 export const CardForm = WebCardForm;
 
-export const paymentsTestHooks = {
+export const paymentsTestHooks: PaymentsTestHooks = {
   setPlatformPay(outcome) {
     platformPay = settings.testMode ? outcome : null;
   },
@@ -174,6 +174,6 @@ export const paymentsTestHooks = {
     authentication = null;
     confirmations.length = 0;
   },
-} satisfies PaymentsTestHooks;
+};
 
 exposeTestHooks({ payments: paymentsTestHooks });
