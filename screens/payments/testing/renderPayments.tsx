@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -23,7 +23,7 @@ export type PaymentScreen = 'CardList' | 'AddStripeCard' | 'AddCard';
  * "back" has somewhere to go.
  */
 export const renderPaymentScreen = async (app: TestApp, screen: PaymentScreen, params?: object) => {
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const view = await render(
     <AppProviders app={app}>
       <Stripe>
