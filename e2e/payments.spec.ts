@@ -142,7 +142,10 @@ test.describe('payment methods', () => {
     await devserver.script({ method: 'POST', path: '/api/Payments/createSetupIntent', times: 1, reply: { status: 200, body: { status: true }, delayMs: 1500 } });
     await openInArea(page, 'AddStripeCard');
     await typeCard(page, '4242 4242 4242 4242');
-    const box = (await page.getByRole('button', { name: 'adicionar' }).boundingBox())!;
+    const add = page.getByRole('button', { name: 'adicionar' });
+    // Once the button has risen into its place and holds still.
+    await add.click({ trial: true });
+    const box = (await add.boundingBox())!;
     for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByRole('alert', { name: 'Erro ao cadastrar cartão, tente novamente ou entre em contato com nosso suporte' })).toBeVisible();
     expect(await devserver.requests('/api/Payments/createSetupIntent')).toHaveLength(1);
