@@ -60,6 +60,15 @@ const PopupCompanyOutOfDeliveryRadius = lazyScreen(() =>
 const StoreDetail = lazyScreen(() =>
   import('@/screens/stores/StoreDetail/StoreDetail').then((m) => m.StoreDetail),
 );
+const CardList = lazyScreen(() =>
+  import('@/screens/payments/CardList/CardList').then((m) => m.CardList),
+);
+const AddStripeCard = lazyScreen(() =>
+  import('@/screens/payments/AddStripeCard/AddStripeCard').then((m) => m.AddStripeCard),
+);
+const AddCard = lazyScreen(() =>
+  import('@/screens/payments/AddCard/AddCard').then((m) => m.AddCard),
+);
 const TabsCompanies = lazyScreen(() =>
   import('@/screens/stores/TabsCompanies/TabsCompanies').then((m) => m.TabsCompanies),
 );
@@ -112,11 +121,12 @@ export const loggedRoutes: LoggedRoute[] = [
   { name: 'ProductNotFound', component: ProductNotFound, presentation: 'popup', header: null, initialParams: hidden },
   { name: 'SubCategory', component: SubCategory, presentation: 'card', header: null },
   { name: 'ProductList', component: ProductList, presentation: 'card', header: null },
-  { name: 'CardList', component: Placeholder, presentation: 'card', header: 'Métodos de pagamento' },
+  { name: 'CardList', component: CardList, presentation: 'card', header: 'Métodos de pagamento' },
   { name: 'PageView', component: Placeholder, presentation: 'card', header: '' },
   { name: 'Maps', component: Maps, presentation: 'popup', header: null, initialParams: removed },
   { name: 'Cartoes', component: Placeholder, presentation: 'card', header: '' },
-  { name: 'AddStripeCard', component: Placeholder, presentation: 'card', header: '' },
+  { name: 'AddStripeCard', component: AddStripeCard, presentation: 'card', header: '' },
+  { name: 'AddCard', component: AddCard, presentation: 'card', header: '' },
   { name: 'Transactions', component: Placeholder, presentation: 'card', header: 'Extrato da carteira' },
   { name: 'AddCupom', component: Placeholder, presentation: 'card', header: 'Adicionar novo cupom' },
   { name: 'Coupons', component: Placeholder, presentation: 'card', header: 'Cupons' },

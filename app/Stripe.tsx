@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { settings } from '@/config/settings';
-import { PaymentProviderRoot } from '@/platform/payments/PaymentProviderRoot';
+import { PaymentProviderRoot } from '@/platform/payments';
 import { stripeSelector } from '@/store/stripeReducer';
 
 /** The payment provider's root, under the connected account of the current country. */

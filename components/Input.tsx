@@ -82,6 +82,9 @@ const maskOptions = (options: Pick<InputProps, 'mask' | 'maskType' | 'format'>) 
   Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 
 /** The underlined single-line field of every form: masked, password (with a show/hide toggle) or plain. */
+/** What `Input` hands to its ref: the platform's text field (focus, blur). */
+export type InputHandle = TextInput;
+
 export const Input = forwardRef(function Input(
   {
     value,

@@ -20,6 +20,8 @@ const env = {
   brokerPassword: process.env.EXPO_PUBLIC_BROKER_PASSWORD,
   paymentPublishableKey: process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY,
   merchantIdentifier: process.env.EXPO_PUBLIC_MERCHANT_IDENTIFIER,
+  paymentApiHost: process.env.EXPO_PUBLIC_PAYMENT_API_HOST,
+  googlePayMerchantName: process.env.EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_NAME,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
   signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
   website: process.env.EXPO_PUBLIC_WEBSITE,
@@ -63,6 +65,10 @@ export const settings = {
   payment: {
     publishableKey: env.paymentPublishableKey || 'pk_test_devserver',
     merchantIdentifier: env.merchantIdentifier || 'merchant.com.brewlane',
+    /** The payment provider's API, which the browser's stand-in of its SDK calls. */
+    apiHost: trimSlash(env.paymentApiHost || apiHost),
+    /** The merchant name Google Pay shows: the 18-digit merchant number. */
+    googlePayMerchantName: env.googlePayMerchantName || '000000000000000000',
   },
   oauthClientId: env.oauthClientId || 'devserver-oauth-client',
   signInRedirectHost: trimSlash(env.signInRedirectHost || DEVSERVER),

@@ -1,5 +1,7 @@
 import { imageUrl } from '@/config/settings';
 import apiClient, { isApiClientError } from './apiClient';
+import { isOkAnswer } from './backendAnswer';
+import { post, type ApiEnvelope } from './post';
 import { isRecord, messageOr } from './serviceResults';
 
 /** A country the app offers, as the backend sends it. */
@@ -43,4 +45,15 @@ export const getCountries = async (): Promise<CountryOption[]> => {
     const entry = country as Country;
     return { ...entry, title: entry.name, value: entry.id, image: imageUrl(String(entry.flag ?? '')) };
   });
+};
+
+/**
+ * Every country shown in the app, in the order served ("/Countries/getAll"
+ * through the shared request function). Plain-data style: nothing when the
+ * request failed or the answer holds no list.
+ */
+export const getAllCountries = async (): Promise<Country[] | undefined> => {
+  const answer = await post<ApiEnvelope<unknown>>('/Countries/getAll?showInApp=true', {}, 'GET');
+  if (!isOkAnswer(answer) || !Array.isArray(answer.data)) return undefined;
+  return answer.data.filter(isRecord).filter((entry): entry is Country => typeof entry.id === 'number');
 };

@@ -48,6 +48,12 @@ jest.mock('expo-crypto', () => {
 // Social sign-in goes to devserver's stand-in providers in tests, as in the browser.
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/socialSignIn/index.web'));
 
+// The payment provider's SDK has no native module under Jest: its own mock
+// stands in for the phones' tests, and everything else pays through the
+// browser's stand-in against the test devserver.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock'));
+jest.mock('@/platform/payments', () => jest.requireActual('@/platform/payments/index.web'));
+
 // Over-the-air updates come from the stand-in that tests drive, as in the browser.
 jest.mock('@/platform/updates', () => jest.requireActual('@/platform/updates/standIn'));
 

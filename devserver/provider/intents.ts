@@ -87,7 +87,7 @@ const refreshed = (intent: PaymentIntent) => {
   return intent;
 };
 
-const sameSecret = (a: string, b: string) => {
+export const sameSecret = (a: string, b: string) => {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);
@@ -200,19 +200,19 @@ export const publicIntent = (intent: PaymentIntent) => ({
 
 // The key the app's settings send (read through a copy of the environment:
 // the Expo transform rewrites literal `process.env.EXPO_PUBLIC_*` reads).
-const publishableKey = (env: Record<string, string | undefined> = process.env) =>
+export const publishableKey = (env: Record<string, string | undefined> = process.env) =>
   env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY || 'pk_test_devserver';
 
-const providerError = (status: number, code: string, message: string): Reply =>
-  json({ error: { type: 'invalid_request_error', code, message } }, status);
+export const providerError = (status: number, code: string, message: string, type = 'invalid_request_error'): Reply =>
+  json({ error: { type, code, message } }, status);
 
-const withKey = (handler: (ctx: Ctx) => Reply): Route['handler'] => (ctx) => {
+export const withKey = (handler: (ctx: Ctx) => Reply): Route['handler'] => (ctx) => {
   const key = (ctx.req.headers.authorization ?? '').replace(/^Bearer\s+/i, '');
   if (key !== publishableKey()) return providerError(401, 'invalid_api_key', 'Invalid API Key provided');
   return handler(ctx);
 };
 
-const field = (ctx: Ctx, name: string) => {
+export const field = (ctx: Ctx, name: string) => {
   const fromBody = ctx.body && typeof ctx.body === 'object' ? ctx.body[name] : undefined;
   const value = fromBody ?? ctx.query.get(name);
   return typeof value === 'string' ? value : '';

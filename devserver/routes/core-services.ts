@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Db, DbUser } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
 import { priceOrderItems, round2, TOTAL_TOLERANCE } from '../orderPricing';
+import { savedCardRefusal } from '../provider/cards';
 import { paymentIntents, publicIntent, type PaymentIntent } from '../provider/intents';
 import { findStore } from './stores';
 
@@ -170,7 +171,7 @@ const chargeMethod = (user: DbUser, asked: unknown) => {
     case 'virtual_wallet':
       return 'platform_pay' as const;
     default:
-      // The stand-in provider approves the saved card; declines come with the card vault.
+      // The default saved card, charged at once by the backend.
       return 'card' as const;
   }
 };
@@ -390,9 +391,9 @@ export const coreServiceRoutes: Route[] = [
 
   // Payments and orders ------------------------------------------------------
   {
-    // Buys credit: a saved card is charged at once, platform pay waits for the
-    // payment sheet, Pix for the bank. The user's default method decides; an
-    // explicit "PIX" in the body asks for a Pix code.
+    // Buys credit: the default saved card is charged at once (or declined),
+    // platform pay waits for the payment sheet, Pix for the bank. The user's
+    // default method decides; an explicit "PIX" in the body asks for a Pix code.
     method: 'POST',
     path: '/api/Payments/ProcessPayment',
     handler: signedIn((ctx, user) => {
@@ -404,6 +405,8 @@ export const coreServiceRoutes: Route[] = [
       if (!known) return fail('País inválido');
       const method = chargeMethod(user, paymentMethod ?? payment_method);
       if (method === 'pix' && known.short_name !== 'BR') return fail('Pix está disponível apenas no Brasil');
+      const refusal = method === 'card' ? savedCardRefusal(ctx.db, user) : null;
+      if (refusal) return fail(refusal);
       const intent = paymentIntents(ctx.db).create({
         customer: user.ID,
         amount: Number(amount),

@@ -1,4 +1,5 @@
 import type { Route } from '../http';
+import { cardRoutes } from '../provider/cards';
 import { intentRoutes } from '../provider/intents';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
@@ -8,6 +9,7 @@ import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
 import { menuRoutes } from './menu';
 import { pictureRoutes } from './pictures';
+import { paymentRoutes } from './payments';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
@@ -24,4 +26,6 @@ export const routes: Route[] = [
   ...checkoutRoutes,
   ...pictureRoutes,
   ...menuRoutes,
+  ...cardRoutes,
+  ...paymentRoutes,
 ];

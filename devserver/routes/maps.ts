@@ -137,8 +137,9 @@ export const mapsRoutes: Route[] = [
     path: '/maps/api/geocode/json',
     handler: ({ query }) => {
       if (query.get('key') !== mapsKey()) return denied('error_message');
-      const latlng = query.get('latlng');
       const address = query.get('address');
+      // The vendor reads an address made of "<lat>,<lng>" as that position.
+      const latlng = query.get('latlng') ?? (parseLatLng(address) ? address : null);
       if (latlng !== null) {
         const position = parseLatLng(latlng);
         if (!position) {

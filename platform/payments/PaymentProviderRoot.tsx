@@ -1,16 +1,19 @@
-import type { PaymentProviderConfig, PaymentProviderRootProps } from './types';
-
-let current: PaymentProviderConfig | null = null;
+import { useLayoutEffect } from 'react';
+import { getAppliedConfig, setAppliedConfig } from './providerState';
+import type { PaymentProviderRootProps } from './types';
 
 /**
- * Root of the payment provider. This build carries no provider SDK: it
- * records the configuration that every later payment call runs under, so
- * that the payment stand-ins and tests can read it.
+ * The browser's (and the tests') root of the payment provider: the stand-in
+ * has no SDK to start, so the root takes up the configuration at once and
+ * every later call reads it from there.
  */
-export function PaymentProviderRoot({ children, ...config }: PaymentProviderRootProps) {
-  current = config;
+export function PaymentProviderRoot({ children, publishableKey, merchantIdentifier, stripeAccountId }: PaymentProviderRootProps) {
+  useLayoutEffect(() => {
+    setAppliedConfig({ publishableKey, merchantIdentifier, stripeAccountId });
+  }, [publishableKey, merchantIdentifier, stripeAccountId]);
+  useLayoutEffect(() => () => setAppliedConfig(null), []);
   return children;
 }
 
 /** The configuration the root was last rendered with. */
-export const getPaymentProviderConfig = () => current;
+export const getPaymentProviderConfig = getAppliedConfig;
