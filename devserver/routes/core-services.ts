@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Db, DbUser } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
 import { priceOrderItems, round2, TOTAL_TOLERANCE } from '../orderPricing';
+import { demoOrders } from '../orderSeed';
 import { paymentIntents, publicIntent, type PaymentIntent } from '../provider/intents';
 import { findStore } from './stores';
 
@@ -32,7 +33,7 @@ interface Coupon {
   [field: string]: unknown;
 }
 
-interface Order {
+export interface Order {
   ID: number;
   id_user: number;
   total_price: number;
@@ -87,17 +88,25 @@ interface State {
 const ORDER = { PLACED: 0, REFUNDED: 2, EXPIRED: 3 };
 const PAYMENT = { UNPAID: 0, PAID: 1, REFUNDED: 2, EXPIRED: 3 };
 
-const seed = (): State => ({
-  ...JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'coreServices.json'), 'utf8')),
-  deposits: [],
+const seed = (): State => {
+  const fixture = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'coreServices.json'), 'utf8'));
+  return {
+    ...fixture,
+    // The demo customers' orders in every stage, beside the fixture's own.
+    orders: [...fixture.orders, ...demoOrders()],
+    deposits: [],
   transactions: [],
   erpCopies: [],
   cancelledDeliveries: [],
-  quotes: [],
-  nextId: 9100,
-});
+    quotes: [],
+    nextId: 9100,
+  };
+};
 
 const stateOf = (db: Db): State => (db.data.coreServices ??= seed());
+
+/** Every order the backend holds: the one list that placing, paying, refunding and the lookups share. */
+export const ordersOf = (db: Db): Order[] => stateOf(db).orders;
 
 const TOKEN_IS_INVALID: Reply = { body: { status: 'Token is invalid' } };
 const UNAUTHORIZED: Reply = { status: 401, body: { status: false, msg: 'Unauthorized' } };

@@ -6,6 +6,7 @@ import { checkoutRoutes } from './checkout';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
 import { mapsRoutes } from './maps';
+import { orderRoutes } from './orders';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
@@ -20,4 +21,5 @@ export const routes: Route[] = [
   ...storeRoutes,
   ...intentRoutes,
   ...checkoutRoutes,
+  ...orderRoutes,
 ];

@@ -50,7 +50,8 @@ const countryOf = (db: Db, id: number) =>
     stripe_key?: string;
   };
 
-const pictureUrl = (ctx: Ctx, id: number) => `http://${ctx.req.headers.host ?? '127.0.0.1'}/images/store-${id}.jpg`;
+/** The store's picture on the image host that answered the request. */
+export const pictureUrl = (ctx: Pick<Ctx, 'req'>, id: number) => `http://${ctx.req.headers.host ?? '127.0.0.1'}/images/store-${id}.jpg`;
 
 /** Great-circle distance in metres. */
 const metresBetween = (lat1: number, lng1: number, lat2: number, lng2: number) => {
