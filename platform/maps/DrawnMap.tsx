@@ -49,6 +49,7 @@ const markersOf = (children: ReactNode): PlacedMarker[] =>
  */
 export function DrawnMap({
   initialRegion,
+  region: followed,
   minZoomLevel = WORLD.min,
   maxZoomLevel = WORLD.max,
   markers = [],
@@ -76,6 +77,16 @@ export function DrawnMap({
       onMapReady?.();
     }
   };
+
+  // A followed region moves the map each time it changes (adopted while rendering, as React advises).
+  const followKey = followed
+    ? `${followed.latitude},${followed.longitude},${followed.latitudeDelta},${followed.longitudeDelta}`
+    : '';
+  const [adoptedKey, setAdoptedKey] = useState('');
+  if (followed && followKey !== adoptedKey) {
+    setAdoptedKey(followKey);
+    setRegion(size.width ? clampRegion(followed, size.width, minZoomLevel, maxZoomLevel) : followed);
+  }
 
   const route = useDirections(directions);
 
