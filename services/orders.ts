@@ -33,7 +33,9 @@ export interface ProcessOrderBody {
 }
 
 /** The order as the placing reply carries it: a Pix order's payment data as JSON text. */
-export type PlacedOrder = Omit<OrderRecord, 'pix_info'> & { pix_info?: string | null };
+export interface PlacedOrder extends OrderRecord {
+  pix_info?: string | null;
+}
 
 export interface ProcessedOrder {
   order: PlacedOrder;

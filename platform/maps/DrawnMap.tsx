@@ -195,6 +195,8 @@ export function DrawnMap({
               key={marker.key}
               accessible
               accessibilityLabel={marker.title}
+              // Where the marker stands, for whoever reads the drawing without seeing it.
+              accessibilityValue={{ text: `${marker.coordinate.latitude},${marker.coordinate.longitude}` }}
               pointerEvents="none"
               onLayout={
                 own

@@ -48,7 +48,7 @@ export function Conclusion() {
         </Text>
 
         {loading ? (
-          <View style={styles.skeletons} accessibilityRole="progressbar" accessibilityLabel={translate('Carregando')}>
+          <View style={styles.skeletons} accessible accessibilityRole="progressbar" accessibilityLabel={translate('Carregando')}>
             <View style={styles.skeletonTall}>
               <Skeleton />
             </View>
