@@ -5,6 +5,7 @@ import { fail, json, type Ctx, type Reply, type Route } from '../http';
 import { priceOrderItems, round2, TOTAL_TOLERANCE } from '../orderPricing';
 import { demoOrders } from '../orderSeed';
 import { paymentIntents, publicIntent, type PaymentIntent } from '../provider/intents';
+import { servedOrder } from '../servedOrder';
 import { findStore } from './stores';
 
 /*
@@ -311,11 +312,9 @@ const placeOrder = (ctx: Ctx, user: DbUser): Reply => {
         : null,
   };
   state.orders.push(stored);
-  return json({ status: true, msg: 'Pedido realizado com sucesso', data: { order: orderReply(stored), transactions } });
+  // Served as every lookup serves it (with its store), the Pix part as JSON text.
+  return json({ status: true, msg: 'Pedido realizado com sucesso', data: { order: servedOrder(ctx, stored), transactions } });
 };
-
-/** The order as the backend returns it: without its owner and its internal links. */
-const orderReply = ({ id_user: _owner, wallet_id: _wallet, intent_id: _intent, ...order }: Order) => order;
 
 /** What the Pix payment topic carries about an order. */
 const pixMessage = (order: Order, transactions: Transaction[], msg: string) => ({

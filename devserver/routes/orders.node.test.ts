@@ -93,7 +93,7 @@ describe('GET /Orders/<id>', () => {
     expect(barista).toMatchObject({ delivery_bartista: 'barista_delivery', infoDelivery: { pin_code_value: '' } });
   });
 
-  test('an order placed through the checkout is served from the same record, its options named', async () => {
+  test('an order placed through the checkout is served, from the placing reply on, from the same record, its options named', async () => {
     const placed = await post(
       '/Orders/ProcessOrder',
       {
@@ -110,6 +110,8 @@ describe('GET /Orders/<id>', () => {
       ana,
     );
     const { ID } = placed.body.data.order;
+    // The placing reply already carries the order's store, as the Pix waiting screen reads it.
+    expect(placed.body.data.order).toMatchObject({ company: { id: 10, country: { coin: 'R$', currency: 'BRL' } } });
     const served = (await get(`/Orders/${ID}`, ana)).body.data;
     expect(served).toMatchObject({
       ID,

@@ -62,7 +62,7 @@ describe('drawn map', () => {
 
     await screen.rerender(map({ region: { ...REGION, longitude: -49.275 } }));
     expect(left()).toBeCloseTo(50 - 14, 5);
-    expect(screen.getByLabelText('pino').props.accessibilityValue).toEqual({ text: '-25.44,-49.28' });
+    expect(screen.getByLabelText('pino').props['aria-valuetext']).toBe('-25.44,-49.28');
   });
 
   test('zooming stays within the zoom limits', async () => {

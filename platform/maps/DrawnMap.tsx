@@ -196,7 +196,7 @@ export function DrawnMap({
               accessible
               accessibilityLabel={marker.title}
               // Where the marker stands, for whoever reads the drawing without seeing it.
-              accessibilityValue={{ text: `${marker.coordinate.latitude},${marker.coordinate.longitude}` }}
+              aria-valuetext={`${marker.coordinate.latitude},${marker.coordinate.longitude}`}
               pointerEvents="none"
               onLayout={
                 own

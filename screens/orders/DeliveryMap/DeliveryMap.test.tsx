@@ -39,7 +39,7 @@ const courierReport = (lat: string, lng: string, order_id = 9024) =>
   });
 
 /** Where a marker stands on the globe, as the map tells it. */
-const position = (label: string) => screen.getByLabelText(label).props.accessibilityValue?.text;
+const position = (label: string) => screen.getByLabelText(label).props['aria-valuetext'];
 /** Where a marker stands in the box, across. */
 const across = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).left / WIDTH;
 

@@ -35,10 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/**
- * A Pix order placed at the backend, as the processing screen hands it on:
- * its Pix part decoded, its store as the live record serves it.
- */
+/** A Pix order placed at the backend, as the processing screen hands it on: its Pix part decoded. */
 const placePixOrder = async () => {
   const payment = await processOrderPayment({ amount: '1600', country: BRASIL, userId: 1, paymentMethod: 'PIX' });
   const latte = {
@@ -55,11 +52,7 @@ const placePixOrder = async () => {
     processedPayment: payment,
     order: { id_company: 1, items: [latte], total_price: 16, payment_method: 'PIX' },
   });
-  const placed: OrderRecord = {
-    ...order,
-    pix_info: readPixInfo(order.pix_info),
-    company: { id: 1, company_id: 1, name: 'Brewlane Consolação', country: { coin: 'R$', currency: 'BRL' } },
-  };
+  const placed: OrderRecord = { ...order, pix_info: readPixInfo(order.pix_info) };
   return { order: placed, intentId: payment.id as string };
 };
 
@@ -120,7 +113,7 @@ test('a paid message for the order logs one purchase and one ERP copy of its own
         currency: 'BRL',
         transaction_id: order.ID,
         value: 16,
-        items: [{ item_id: 0, item_name: 'Latte', price: 13.5, quantity: 1 }],
+        items: [{ item_id: 103, item_name: 'Latte', price: 13.5, quantity: 1 }],
       },
     },
   ]);
