@@ -77,11 +77,13 @@ export function Conclusion() {
               </>
             ) : (
               <>
-                <StoreInfo
-                  name={text(company?.name)}
-                  address={`${text(company?.street)}, ${text(company?.number)}`}
-                  image={text(company?.img)}
-                />
+                <View style={styles.block}>
+                  <StoreInfo
+                    name={text(company?.name)}
+                    address={`${text(company?.street)}, ${text(company?.number)}`}
+                    image={text(company?.img)}
+                  />
+                </View>
                 <OrderTimeline status={status} datePlaced={order?.date_create} dateFinished={finishedAt} />
               </>
             )}
@@ -113,6 +115,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingHorizontal: 6 * vw, paddingTop: 2 * vh },
   title: { fontFamily: FontFamily.RobotoBold, fontSize: 24, color: '#000', textAlign: 'center', marginTop: 10 },
+  block: { width: '100%' },
   skeletons: { width: '100%', marginTop: 16 },
   skeletonTall: { width: '100%', height: 100, marginBottom: 10 },
   skeletonLine: { width: '100%', height: 20, marginBottom: 10 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 /*
@@ -39,7 +39,8 @@ export function OrderStartAnimation({ size }: { size: number }) {
       toValue: LENGTH_FRAMES,
       duration: (LENGTH_FRAMES / FPS) * 1000,
       easing: Easing.linear,
-      useNativeDriver: true,
+      // Browsers have no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();

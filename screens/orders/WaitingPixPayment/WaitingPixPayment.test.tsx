@@ -161,6 +161,20 @@ test.each<[string, (ID: number) => PixOrderMessage]>([
   expect(await devserver.requests('/api/Orders/InsertOrderOdoo')).toHaveLength(0);
 });
 
+test('a payment announced twice is logged and copied once', async () => {
+  const { order, intentId } = await placePixOrder();
+  const { focused } = await open(order);
+  await devserver.settlePix(intentId, 'paid');
+  await arrives(message(order.ID, 1));
+  await arrives(message(order.ID, 1));
+  await waitFor(() => expect(focused()?.name).toBe('Conclusion'));
+  await arrives(message(order.ID, 1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(analyticsTestHooks.events()).toHaveLength(1);
+  expect(await requestsOn('/api/Orders/InsertOrderOdoo')).toHaveLength(1);
+  expect(flash).toHaveBeenCalledTimes(1);
+});
+
 test('a paid message already held when the screen opens is handled at once', async () => {
   const { order } = await placePixOrder();
   await arrives(message(order.ID, 1));

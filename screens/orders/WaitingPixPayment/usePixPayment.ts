@@ -6,7 +6,7 @@ import { alert } from '@/platform/alert';
 import type { OrderRecord } from '@/services/orderRecord';
 import { addEventAnalytics, insertOrderOdoo } from '@/services/orders';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
-import { setPixOrder, subscribeTopic, unsubscribeTopic, type PixOrderMessage } from '@/store/mqttReducer';
+import { setPixOrder, subscribeTopic, unsubscribeTopic } from '@/store/mqttReducer';
 import { selectUser } from '@/store/selectors';
 import { companyOfOrder, linesOfOrder, readPixMessage } from '../services/pixPayment';
 
@@ -35,19 +35,20 @@ export const usePixPayment = (order: OrderRecord, topic: string | null) => {
     };
   }, [topic, dispatch]);
 
-  // Each message is handled once, however often the screen renders.
-  const handled = useRef<PixOrderMessage | null>(null);
+  // The payment ends once on this screen: a message told again (or a second
+  // announcement of the same payment) must not log or copy the order twice.
+  const settled = useRef(false);
   const latest = useRef({ order, user, text });
   useEffect(() => {
     latest.current = { order, user, text };
   });
 
   useEffect(() => {
-    if (!pixOrder || handled.current === pixOrder) return;
+    if (!pixOrder || settled.current) return;
     const { order: shown, user: customer, text: translate } = latest.current;
     const outcome = readPixMessage(pixOrder, shown.ID);
     if (outcome.kind === 'ignore' || outcome.kind === 'wait') return;
-    handled.current = pixOrder;
+    settled.current = true;
 
     const fail = (message: string) => {
       setProcessing(false);
