@@ -261,6 +261,7 @@ const storeListBench = () => {
 
 main()
   .then(storeListBench)
+  .then(() => { if (process.env.BENCH_SKIP_LIVEORDER !== '1' && spawnSync(process.execPath, [join(ROOT, 'scripts/bench-liveorder.mjs')], { cwd: ROOT, stdio: 'inherit' }).status !== 0) throw new Error('the live order benchmark failed'); })
   .catch((error) => {
     console.error('[bench]', error.message);
     process.exit(1);
