@@ -12,7 +12,14 @@ import { DeliveryPinCode } from '../DeliveryMap/DeliveryPinCode';
 import { OrderDeliveryTimeline } from '../OrderTimeline/OrderDeliveryTimeline';
 import { OrderTimeline } from '../OrderTimeline/OrderTimeline';
 import { OrderProducts } from '../OrderProducts/OrderProducts';
-import { deliveryAddressLines, freightShown, isDeliveryOrder, pinCodeShown, statusTitle } from '../services/liveOrder';
+import {
+  deliveryAddressLines,
+  freightShown,
+  isDeliveryOrder,
+  pinCodeShown,
+  statusTitle,
+  WAITING_TITLE,
+} from '../services/liveOrder';
 import { useFreeDeliveryThreshold } from '../services/queries';
 import { OrderStartAnimation } from './OrderStartAnimation';
 import { useEstimatedArrival } from './useEstimatedArrival';
@@ -20,22 +27,21 @@ import { useLiveOrder } from './useLiveOrder';
 
 type ConclusionParams = { ID?: number | string };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The live order screen: one placed order, followed as the store moves it on. */
 export function Conclusion() {
   const route = useRoute();
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  const { text: translate } = useTranslation();
+  const { text } = useTranslation();
   const orderId = (route.params as ConclusionParams | undefined)?.ID;
   const { order, status, finishedAt, loading } = useLiveOrder(orderId);
   const threshold = useFreeDeliveryThreshold();
   const arrival = useEstimatedArrival(order?.dropoff_eta);
 
-  const title = statusTitle(status);
   const delivery = isDeliveryOrder(order);
   const company = order?.company;
-  const coin = text(company?.country?.coin);
+  const coin = asText(company?.country?.coin);
   const pinCode = pinCodeShown(order);
   const address = deliveryAddressLines(order?.infoDelivery);
 
@@ -44,11 +50,11 @@ export function Conclusion() {
       <ScrollView contentContainerStyle={styles.content}>
         <OrderStartAnimation size={26 * vw} />
         <Text style={styles.title} accessibilityRole="header">
-          {`${translate(title.source)}${title.ellipsis ? '...' : ''}`}
+          {`${text(statusTitle(status))}${statusTitle(status) === WAITING_TITLE ? '...' : ''}`}
         </Text>
 
         {loading ? (
-          <View style={styles.skeletons} accessible accessibilityRole="progressbar" accessibilityLabel={translate('Carregando')}>
+          <View style={styles.skeletons} accessible accessibilityRole="progressbar" accessibilityLabel={text('Carregando')}>
             <View style={styles.skeletonTall}>
               <Skeleton />
             </View>
@@ -63,7 +69,7 @@ export function Conclusion() {
             {delivery ? (
               <>
                 {arrival ? (
-                  <Text style={styles.arrival}>{`${translate('Tempo estimado de entrega:')} ${arrival}`}</Text>
+                  <Text style={styles.arrival}>{`${text('Tempo estimado de entrega:')} ${arrival}`}</Text>
                 ) : null}
                 <DeliveryInfo address={address.address} note={address.note} />
                 {pinCode ? <DeliveryPinCode code={pinCode} /> : null}
@@ -79,9 +85,9 @@ export function Conclusion() {
               <>
                 <View style={styles.block}>
                   <StoreInfo
-                    name={text(company?.name)}
-                    address={`${text(company?.street)}, ${text(company?.number)}`}
-                    image={text(company?.img)}
+                    name={asText(company?.name)}
+                    address={`${asText(company?.street)}, ${asText(company?.number)}`}
+                    image={asText(company?.img)}
                   />
                 </View>
                 <OrderTimeline status={status} datePlaced={order?.date_create} dateFinished={finishedAt} />
@@ -102,7 +108,7 @@ export function Conclusion() {
       </ScrollView>
       <View style={styles.footer} pointerEvents="box-none">
         <ButtonBig
-          text={translate('voltar para o início')}
+          text={text('voltar para o início')}
           onPress={() => navigation.navigate('Home')}
           style={styles.home}
         />

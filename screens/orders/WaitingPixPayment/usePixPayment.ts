@@ -8,7 +8,7 @@ import { addEventAnalytics, insertOrderOdoo } from '@/services/orders';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { setPixOrder, subscribeTopic, unsubscribeTopic } from '@/store/mqttReducer';
 import { selectUser } from '@/store/selectors';
-import { companyOfOrder, linesOfOrder, readPixMessage } from '../services/pixPayment';
+import { companyOfOrder, linesOfOrder, PIX_EXPIRED, readPixMessage } from '../services/pixPayment';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
@@ -45,21 +45,21 @@ export const usePixPayment = (order: OrderRecord, topic: string | null) => {
 
   useEffect(() => {
     if (!pixOrder || settled.current) return;
-    const { order: shown, user: customer, text: translate } = latest.current;
+    const { order: shown, user: customer, text } = latest.current;
     const outcome = readPixMessage(pixOrder, shown.ID);
     if (outcome.kind === 'ignore' || outcome.kind === 'wait') return;
     settled.current = true;
 
     const fail = (message: string) => {
       setProcessing(false);
-      alert(translate('Ops'), translate(message));
+      alert(text('Ops'), message);
       navigation.navigate('Home');
     };
 
     if (outcome.kind === 'failed' || outcome.kind === 'ended') {
       // Cleared, so the same message does not end this order's screen again when it is opened later.
       if (appStore.getState().mqttReducer.pixOrder === pixOrder) dispatch(setPixOrder(null));
-      fail(outcome.message);
+      fail(outcome.kind === 'ended' ? text(PIX_EXPIRED) : text(outcome.message));
       return;
     }
 
@@ -71,11 +71,11 @@ export const usePixPayment = (order: OrderRecord, topic: string | null) => {
         await addEventAnalytics(lines, String(shown.company?.country?.currency ?? ''), outcome.totalPrice, outcome.ID);
         void insertOrderOdoo(customer, lines, company, outcome.totalPrice, outcome.ID, outcome.transactions);
         setProcessing(false);
-        flash(`✅  ${translate('Sucesso')}`, { description: translate(outcome.message), duration: 4000 });
+        flash(`✅  ${text('Sucesso')}`, { description: text(outcome.message), duration: 4000 });
         dispatch(setPixOrder(null));
         navigation.navigate('Conclusion', { ID: outcome.ID });
       } catch (error) {
-        fail(error instanceof Error ? error.message : String(error));
+        fail(text(error instanceof Error ? error.message : String(error)));
       }
     })();
   }, [pixOrder, appStore, dispatch, navigation]);

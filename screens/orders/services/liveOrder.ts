@@ -10,21 +10,26 @@ const KNOWN_STATUSES: readonly number[] = Object.values(ORDER_STATUS);
 export const statusOf = (value: unknown): number =>
   typeof value === 'number' && KNOWN_STATUSES.includes(value) ? value : NO_STATUS;
 
-const TITLES: Partial<Record<number, string>> = {
-  [ORDER_STATUS.PREPARING]: 'Seu pedido está sendo preparado',
-  [ORDER_STATUS.DONE]: 'Seu pedido ficou pronto!',
-  [ORDER_STATUS.DELIVERING]: 'Seu pedido saiu para entrega',
-  [ORDER_STATUS.DELIVERED]: 'Pedido concluído',
-  [ORDER_STATUS.REFUNDED]: 'Pedido cancelado e reembolsado',
-  [ORDER_STATUS.EXPIRED]: 'Pedido expirado',
-};
-
 export const WAITING_TITLE = 'Pedido feito, agora é só aguardar';
 
-/** The headline of the live order screen: a source text, and whether "..." follows its translation. */
-export const statusTitle = (status: number): { source: string; ellipsis: boolean } => {
-  const source = TITLES[status];
-  return source ? { source, ellipsis: false } : { source: WAITING_TITLE, ellipsis: true };
+/** The headline of the live order screen for a status, as a source text; "..." follows the waiting one. */
+export const statusTitle = (status: number): string => {
+  switch (status) {
+    case ORDER_STATUS.PREPARING:
+      return 'Seu pedido está sendo preparado';
+    case ORDER_STATUS.DONE:
+      return 'Seu pedido ficou pronto!';
+    case ORDER_STATUS.DELIVERING:
+      return 'Seu pedido saiu para entrega';
+    case ORDER_STATUS.DELIVERED:
+      return 'Pedido concluído';
+    case ORDER_STATUS.REFUNDED:
+      return 'Pedido cancelado e reembolsado';
+    case ORDER_STATUS.EXPIRED:
+      return 'Pedido expirado';
+    default:
+      return WAITING_TITLE;
+  }
 };
 
 /** `is_delivery` read as the backend means it: 1 (or true) is a delivery order. */
