@@ -72,6 +72,12 @@ const AddCard = lazyScreen(() =>
 const TabsCompanies = lazyScreen(() =>
   import('@/screens/stores/TabsCompanies/TabsCompanies').then((m) => m.TabsCompanies),
 );
+const Conclusion = lazyScreen(() =>
+  import('@/screens/orders/Conclusion/Conclusion').then((m) => m.Conclusion),
+);
+const WaitingPixPayment = lazyScreen(() =>
+  import('@/screens/orders/WaitingPixPayment/WaitingPixPayment').then((m) => m.WaitingPixPayment),
+);
 
 type Presentation =
   | 'card'
@@ -136,7 +142,7 @@ export const loggedRoutes: LoggedRoute[] = [
     presentation: 'card',
     header: 'Resumo saldo da carteira',
   },
-  { name: 'WaitingPixPayment', component: Placeholder, presentation: 'card', header: '' },
+  { name: 'WaitingPixPayment', component: WaitingPixPayment, presentation: 'card', header: '' },
   // The header adds the current-store bar and the wallet badge on this route.
   { name: 'Checkout', component: Checkout, presentation: 'cardWhite', header: '', initialParams: removed },
   {
@@ -146,7 +152,7 @@ export const loggedRoutes: LoggedRoute[] = [
     header: null,
     initialParams: removed,
   },
-  { name: 'Conclusion', component: Placeholder, presentation: 'cardWhite', header: '', initialParams: removed },
+  { name: 'Conclusion', component: Conclusion, presentation: 'cardWhite', header: '', initialParams: removed },
   { name: 'Orders', component: Placeholder, presentation: 'card', header: 'Histórico de pedidos' },
   { name: 'OrderDetails', component: Placeholder, presentation: 'card', header: 'Detalhes do pedido' },
   { name: 'MyData', component: Placeholder, presentation: 'card', header: '' },

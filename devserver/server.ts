@@ -7,6 +7,7 @@ import { compile, hasBadEncoding, type Backend, type Ctx, type DevserverMode, ty
 import { RequestLog } from './requestLog';
 import { routes as allRoutes } from './routes';
 import { ledgerOf, settlePix } from './routes/core-services';
+import { orderControl } from './routes/orders';
 
 export interface DevserverOptions {
   /** Port of the production backend and every other stand-in host. */
@@ -358,7 +359,8 @@ export class Devserver {
         await this.broker.start();
         return { body: { ok: true } };
       default:
-        return { status: 404, body: { ok: false } };
+        // The store's side of an order: its stages and its courier ("/__control/orders/...").
+        return (await orderControl(this.db, method, path, body, this.publish)) ?? { status: 404, body: { ok: false } };
     }
   }
 }

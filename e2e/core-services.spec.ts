@@ -61,18 +61,19 @@ test('a finished-order push opens the live order screen for a signed-in customer
     .toEqual(['country_1', 'country_1_pt_BR']);
 
   await page.evaluate(() =>
-    (window as any).__BREWLANE__.push.deliver({ data: { pedido_finalizado: '1', ID_message: '123' } }, 'foreground'),
+    (window as any).__BREWLANE__.push.deliver({ data: { pedido_finalizado: '1', ID_message: '9011' } }, 'foreground'),
   );
-  await expect(page.getByRole('heading', { name: 'Conclusion' })).toBeVisible();
+  // The live order screen of that order (Ana's, being prepared).
+  await expect(page.getByRole('heading', { name: 'Seu pedido está sendo preparado' })).toBeVisible();
 });
 
 test('a guest gets no screen from a finished-order push and no country topics', async ({ page }) => {
   await seedStorage(page, { navigate: { skipOnboarding: true } });
   await openApp(page);
   await page.evaluate(() =>
-    (window as any).__BREWLANE__.push.deliver({ data: { pedido_finalizado: '1', ID_message: '123' } }, 'foreground'),
+    (window as any).__BREWLANE__.push.deliver({ data: { pedido_finalizado: '1', ID_message: '9011' } }, 'foreground'),
   );
   await page.waitForTimeout(500);
-  await expect(page.getByRole('heading', { name: 'Conclusion' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^(Pedido|Seu pedido)/ })).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__BREWLANE__.push.subscribedTopics())).toEqual([]);
 });

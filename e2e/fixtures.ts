@@ -26,6 +26,13 @@ export const devserver = {
   ledger: () => devserver.control('GET', 'ledger'),
   /** The bank's answer to a Pix code: the order is paid (or expires) and its Pix topic says so. */
   settlePix: (id: string, outcome: 'paid' | 'expired' = 'paid') => devserver.control('POST', 'provider/pix', { id, outcome }),
+  /** The store moves an order to a stage: written on the order and announced on its status topic. */
+  orderStatus: (id: number, status: number) => devserver.control('POST', 'orders/status', { id, status }),
+  /** The courier of an order reports a position: kept on the order and announced on its courier topic. */
+  courierAt: (id: number, lat: string, lng: string) => devserver.control('POST', 'orders/courier', { id, lat, lng }),
+  /** The scripted store drives an order through its stages on its own, one every `intervalMs`. */
+  driveOrder: (id: number, intervalMs = 1500, stages?: number[]) =>
+    devserver.control('POST', 'orders/drive', { id, intervalMs, stages }),
 };
 
 /** Runs `fn` with the app's test hooks (`window.__BREWLANE__`) in the page. */

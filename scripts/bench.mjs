@@ -374,16 +374,17 @@ const storeListBench = () => {
   if (result.status !== 0) throw new Error('the store-list benchmark failed');
 };
 
-/** The menu under load: scripts/bench-menu.mjs (BENCH_SKIP_MENU=1 leaves it out). */
-const menuBench = () => {
-  if (process.env.BENCH_SKIP_MENU === '1') return;
-  const result = spawnSync(process.execPath, [join(ROOT, 'scripts/bench-menu.mjs')], { cwd: ROOT, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the menu benchmark failed');
+/** One area's benchmark script; BENCH_SKIP_<NAME>=1 leaves it out. */
+const areaBench = (name, script) => () => {
+  if (process.env[`BENCH_SKIP_${name}`] === '1') return;
+  const result = spawnSync(process.execPath, [join(ROOT, script)], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`the ${name.toLowerCase()} benchmark failed`);
 };
 
 main()
   .then(storeListBench)
-  .then(menuBench)
+  .then(areaBench('MENU', 'scripts/bench-menu.mjs'))
+  .then(areaBench('LIVEORDER', 'scripts/bench-liveorder.mjs'))
   .catch((error) => {
     console.error('[bench]', error.message);
     process.exit(1);

@@ -5,21 +5,12 @@ import type { CartLine } from '@/store/cartReducer';
 import type { Company } from '@/store/companyReducer';
 import type { User } from '@/store/userReducer';
 import { answerRecord, isOkAnswer } from './backendAnswer';
+import type { OrderRecord } from './orderRecord';
 import type { CreditOption, ProcessedPayment } from './payments';
 import { post, type ApiEnvelope, type PostResult } from './post';
 import { failed, isRecord, messageOr, succeeded, type Pair } from './serviceResults';
 
-/** An order as the backend returns it. */
-export interface OrderRecord {
-  ID: number;
-  total_price?: number;
-  /** JSON text of a Pix order's payment data. */
-  pix_info?: string;
-  status?: number;
-  payment_status?: number;
-  company?: Record<string, unknown>;
-  [field: string]: unknown;
-}
+export type { OrderRecord } from './orderRecord';
 
 /** A wallet movement of a placed order; the ERP copy forwards them unchanged. */
 export type WalletTransaction = Record<string, unknown>;
@@ -41,8 +32,13 @@ export interface ProcessOrderBody {
   order: OrderSubmission;
 }
 
+/** The order as the placing reply carries it: a Pix order's payment data as JSON text. */
+export interface PlacedOrder extends OrderRecord {
+  pix_info?: string | null;
+}
+
 export interface ProcessedOrder {
-  order: OrderRecord;
+  order: PlacedOrder;
   transactions: WalletTransaction[];
 }
 

@@ -27,6 +27,8 @@ export const queryKeys = {
   user: 'user',
   /** `getTranslations`, one entry per locale */
   translations: 'translations',
+  /** `getLastOrders` (home carousel); placing an order and sign-out invalidate it */
+  lastOrders: 'lastOrders',
 } as const;
 
 export const queryKeyFor = {
@@ -46,4 +48,5 @@ export const queryKeyFor = {
   user: (userId: number) => userScopedKey(queryKeys.user, userId),
   countries: () => [queryKeys.countries] as const,
   translations: (locale: string) => [queryKeys.translations, locale] as const,
+  lastOrders: (userId: number) => userScopedKey(queryKeys.lastOrders, userId),
 };

@@ -68,6 +68,12 @@ const shapes = {
   pix: pixPayload,
 };
 
+/** The longest order status, courier or Pix message the middleware reads. */
+export const MAX_ORDER_MESSAGE_CHARS = 16 * 1024;
+
+const isOrderFamily = (topic: string) =>
+  topic.includes('orders/') || topic.includes('delivery_location/') || topic.includes('payment_intent/');
+
 const payloadText = (payload: unknown): string => {
   if (typeof payload === 'string') return payload;
   if (payload && typeof payload === 'object' && 'readUInt8' in payload) return String(payload);
@@ -132,6 +138,8 @@ export const createMqttMiddleware = (deps: MqttMiddlewareDeps): Middleware => {
     };
 
     const routeFamilies = (topic: string, data: string, onlyChat: boolean) => {
+      // An order stage, a courier position or a Pix outcome is a few hundred bytes: a huge one is no such message.
+      if (data.length > MAX_ORDER_MESSAGE_CHARS && isOrderFamily(topic)) return;
       const parsed = parse(data);
       if (parsed === NOT_JSON) return;
       if (!onlyChat && topic.includes('/queue') && shapes.queue.safeParse(parsed).success) {

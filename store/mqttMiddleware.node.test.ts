@@ -2,7 +2,7 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import mqtt, { type MqttClient } from 'mqtt';
 import { randomUUID } from 'node:crypto';
 import { startBrokerProcess, type BrokerProcess } from '@/test/brokerProcess';
-import { createMqttMiddleware, type BrokerConnect } from './createMqttMiddleware';
+import { createMqttMiddleware, MAX_ORDER_MESSAGE_CHARS, type BrokerConnect } from './createMqttMiddleware';
 import mqttReducer, { connectMqtt, initialState, subscribeTopic, unsubscribeTopic } from './mqttReducer';
 
 /*
@@ -192,6 +192,9 @@ describe('broker client against the real broker', () => {
     ['a queue whose entries are not records', 'company/8/queue', '{"date": "2024-05-10", "itens": [1, 2]}'],
     ['a queue whose entries are no list', 'company/8/queue', '{"date": "2024-05-10", "itens": "1,2"}'],
     ['a chat whose messages are no list', 'chat/99/messages', '{"id": 3, "messages": "oi"}'],
+    ['a huge order stage', 'company/7/orders/55', JSON.stringify({ ID: 55, status: 6, note: 'x'.repeat(MAX_ORDER_MESSAGE_CHARS) })],
+    ['a huge courier position', 'delivery_location/55', JSON.stringify({ order_id: 55, lat: '-23.5', lng: `-46.${'6'.repeat(MAX_ORDER_MESSAGE_CHARS)}` })],
+    ['a huge Pix message', 'payment_intent/pi_1', JSON.stringify({ order: { status: true, msg: 'x'.repeat(MAX_ORDER_MESSAGE_CHARS), data: { order: { ID: 70, payment_status: 1 } } } })],
   ])('%s is dropped without touching the slice', async (_case, topic, payload) => {
     const h = harness();
     await h.connect();
@@ -257,6 +260,8 @@ describe('broker client against the real broker', () => {
     await h.deliver('company/7/orders/58', JSON.stringify({ ID: 58, status: 7 }));
     expect(h.mqttState().currentOrder).toEqual({ ID: 58, status: 7 });
     expect(h.clients).toHaveLength(1);
+    // Screens that follow a record learn of the gap by the count of connections.
+    expect(h.mqttState().connections).toBe(2);
   }, 20000);
 
   test('every connection gets its own identity, so two phones of one user both stay connected', async () => {

@@ -44,6 +44,12 @@ export interface ConnectMqttPayload {
 
 export interface MqttState {
   mqttClient?: unknown;
+  /**
+   * How many times a broker client has connected, reconnections included:
+   * what was published while the client was away is lost, so screens that
+   * follow a record read it again when this grows.
+   */
+  connections: number;
   options: Partial<ConnectMqttPayload>;
   chat: unknown;
   companyOrders: CompanyOrdersMessage;
@@ -56,6 +62,7 @@ export interface MqttState {
 
 export const initialState: MqttState = {
   mqttClient: undefined,
+  connections: 0,
   options: {},
   chat: [],
   companyOrders: {},
@@ -73,8 +80,10 @@ export const mqttSlice = createSlice({
     connectMqtt: (state, action: PayloadAction<ConnectMqttPayload>) => {
       state.options = action.payload;
     },
+    /** Dispatched on every connect of the client, the first and each reconnection. */
     setMqttClient: (state, action: PayloadAction<unknown>) => {
       state.mqttClient = action.payload;
+      if (action.payload) state.connections += 1;
     },
     subscribeTopic: (state, action: PayloadAction<string>) => {
       state.subscribedTopics.push(action.payload);

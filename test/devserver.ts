@@ -27,6 +27,10 @@ export const devserver = {
   ledger: () => control('GET', 'ledger'),
   /** The bank's answer to a Pix code: the order is paid (or expires) and its Pix topic says so. */
   settlePix: (id: string, outcome: 'paid' | 'expired' = 'paid') => control('POST', 'provider/pix', { id, outcome }),
+  /** The store moves an order to a stage (written on the order and announced on its status topic). */
+  orderStatus: (id: number, status: number) => control('POST', 'orders/status', { id, status }),
+  /** The courier of an order reports a position (kept on the order and announced on its courier topic). */
+  courierAt: (id: number, lat: string, lng: string) => control('POST', 'orders/courier', { id, lat, lng }),
   stopBroker: () => control('POST', 'broker/stop'),
   startBroker: () => control('POST', 'broker/start'),
 };

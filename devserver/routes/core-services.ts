@@ -4,7 +4,9 @@ import type { Db, DbUser } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
 import { priceOrderItems, round2, TOTAL_TOLERANCE } from '../orderPricing';
 import { savedCardRefusal } from '../provider/cards';
+import { demoOrders } from '../orderSeed';
 import { paymentIntents, publicIntent, type PaymentIntent } from '../provider/intents';
+import { servedOrder } from '../servedOrder';
 import { findStore } from './stores';
 
 /*
@@ -33,7 +35,7 @@ interface Coupon {
   [field: string]: unknown;
 }
 
-interface Order {
+export interface Order {
   ID: number;
   id_user: number;
   total_price: number;
@@ -88,17 +90,25 @@ interface State {
 const ORDER = { PLACED: 0, REFUNDED: 2, EXPIRED: 3 };
 const PAYMENT = { UNPAID: 0, PAID: 1, REFUNDED: 2, EXPIRED: 3 };
 
-const seed = (): State => ({
-  ...JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'coreServices.json'), 'utf8')),
-  deposits: [],
+const seed = (): State => {
+  const fixture = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'coreServices.json'), 'utf8'));
+  return {
+    ...fixture,
+    // The demo customers' orders in every stage, beside the fixture's own.
+    orders: [...fixture.orders, ...demoOrders()],
+    deposits: [],
   transactions: [],
   erpCopies: [],
   cancelledDeliveries: [],
-  quotes: [],
-  nextId: 9100,
-});
+    quotes: [],
+    nextId: 9100,
+  };
+};
 
 const stateOf = (db: Db): State => (db.data.coreServices ??= seed());
+
+/** Every order the backend holds: the one list that placing, paying, refunding and the lookups share. */
+export const ordersOf = (db: Db): Order[] => stateOf(db).orders;
 
 const TOKEN_IS_INVALID: Reply = { body: { status: 'Token is invalid' } };
 const UNAUTHORIZED: Reply = { status: 401, body: { status: false, msg: 'Unauthorized' } };
@@ -303,11 +313,9 @@ const placeOrder = (ctx: Ctx, user: DbUser): Reply => {
         : null,
   };
   state.orders.push(stored);
-  return json({ status: true, msg: 'Pedido realizado com sucesso', data: { order: orderReply(stored), transactions } });
+  // Served as every lookup serves it (with its store), the Pix part as JSON text.
+  return json({ status: true, msg: 'Pedido realizado com sucesso', data: { order: servedOrder(ctx, stored), transactions } });
 };
-
-/** The order as the backend returns it: without its owner and its internal links. */
-const orderReply = ({ id_user: _owner, wallet_id: _wallet, intent_id: _intent, ...order }: Order) => order;
 
 /** What the Pix payment topic carries about an order. */
 const pixMessage = (order: Order, transactions: Transaction[], msg: string) => ({

@@ -10,6 +10,7 @@ import { mapsRoutes } from './maps';
 import { menuRoutes } from './menu';
 import { pictureRoutes } from './pictures';
 import { paymentRoutes } from './payments';
+import { orderRoutes } from './orders';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
 
@@ -28,4 +29,5 @@ export const routes: Route[] = [
   ...menuRoutes,
   ...cardRoutes,
   ...paymentRoutes,
+  ...orderRoutes,
 ];

@@ -80,10 +80,11 @@ describe('what an order costs', () => {
     ['a store of another country', { id_company: 5 }],
     ['an unknown store', { id_company: 999999 }],
   ])('%s is refused and no money moves', async (_case, fields) => {
+    const seeded = (await ledger()).orders.map((entry) => entry.ID);
     const placed = await place({ order: order(fields) });
     expect(placed.body.status).toBe(false);
     const after = await ledger();
-    expect(after.orders.map((entry) => entry.ID)).toEqual([9001, 9002]);
+    expect(after.orders.map((entry) => entry.ID)).toEqual(seeded);
     expect(after.wallets.find((wallet) => wallet.ID === ANA_BR)!.balance).toBe(25.5);
   });
 

@@ -44,8 +44,9 @@ const countryOf = (db: Db, id: number) =>
     stripe_key?: string;
   };
 
-const imageAt = (ctx: Ctx, name: string) => `http://${ctx.req.headers.host ?? '127.0.0.1'}/images/${name}`;
-const pictureUrl = (ctx: Ctx, id: number) => imageAt(ctx, `store-${id}.jpg`);
+const imageAt = (ctx: Pick<Ctx, 'req'>, name: string) => `http://${ctx.req.headers.host ?? '127.0.0.1'}/images/${name}`;
+/** The store's picture on the image host that answered the request. */
+export const pictureUrl = (ctx: Pick<Ctx, 'req'>, id: number) => imageAt(ctx, `store-${id}.jpg`);
 
 /** Great-circle distance in metres. */
 const metresBetween = (lat1: number, lng1: number, lat2: number, lng2: number) => {

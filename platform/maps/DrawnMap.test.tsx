@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { decodePolyline } from './directions';
-import { DrawnMap } from './DrawnMap';
+import { DrawnMap, DrawnMarker } from './DrawnMap';
 
 const REGION = { latitude: -25.44, longitude: -49.28, latitudeDelta: 0.02, longitudeDelta: 0.02 };
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } };
@@ -41,6 +42,27 @@ describe('drawn map', () => {
     expect(moved.longitude).toBeCloseTo(-49.27, 10);
     expect(moved.latitude).toBeCloseTo(-25.44, 10);
     expect(onRegionChangeComplete.mock.calls.at(-1)[0].longitude).toBeCloseTo(-49.27, 10);
+  });
+
+  test('a followed region moves the map each time it changes; the opening region alone does not', async () => {
+    const pin = { latitude: -25.44, longitude: -49.28 };
+    const map = (props: { initialRegion?: typeof REGION; region?: typeof REGION }) => (
+      <DrawnMap accessibilityLabel="mapa" initialRegion={props.initialRegion ?? REGION} region={props.region}>
+        <DrawnMarker coordinate={pin} title="pino" />
+      </DrawnMap>
+    );
+    const left = () => StyleSheet.flatten(screen.getByLabelText('pino').props.style).left;
+    await render(map({}));
+    await fireEvent(screen.getByLabelText('mapa'), 'layout', layout);
+    // The default pin is 28 wide: centred, it stands 14 left of the middle.
+    expect(left()).toBeCloseTo(100 - 14, 5);
+
+    await screen.rerender(map({ initialRegion: { ...REGION, longitude: -49.29 } }));
+    expect(left()).toBeCloseTo(100 - 14, 5);
+
+    await screen.rerender(map({ region: { ...REGION, longitude: -49.275 } }));
+    expect(left()).toBeCloseTo(50 - 14, 5);
+    expect(screen.getByLabelText('pino').props['aria-valuetext']).toBe('-25.44,-49.28');
   });
 
   test('zooming stays within the zoom limits', async () => {

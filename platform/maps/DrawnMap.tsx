@@ -48,6 +48,7 @@ const markersOf = (children: ReactNode): PlacedMarker[] =>
  */
 export function DrawnMap({
   initialRegion,
+  region: followed,
   minZoomLevel = WORLD.min,
   maxZoomLevel = WORLD.max,
   markers = [],
@@ -75,6 +76,16 @@ export function DrawnMap({
       onMapReady?.();
     }
   };
+
+  // A followed region moves the map each time it changes (adopted while rendering, as React advises).
+  const followKey = followed
+    ? `${followed.latitude},${followed.longitude},${followed.latitudeDelta},${followed.longitudeDelta}`
+    : '';
+  const [adoptedKey, setAdoptedKey] = useState('');
+  if (followed && followKey !== adoptedKey) {
+    setAdoptedKey(followKey);
+    setRegion(size.width ? clampRegion(followed, size.width, minZoomLevel, maxZoomLevel) : followed);
+  }
 
   const route = useDirections(directions);
 
@@ -183,6 +194,8 @@ export function DrawnMap({
               key={marker.key}
               accessible
               accessibilityLabel={marker.title}
+              // Where the marker stands, for whoever reads the drawing without seeing it.
+              aria-valuetext={`${marker.coordinate.latitude},${marker.coordinate.longitude}`}
               pointerEvents="none"
               onLayout={
                 own

@@ -26,6 +26,7 @@ function PhoneMarker({ coordinate, title, image, imageSize, children }: MarkerPr
 /** Phones: the platform's map, with the route asked of the directions service and drawn as a line. */
 function PhoneMap({
   initialRegion,
+  region,
   minZoomLevel,
   maxZoomLevel,
   markers = [],
@@ -44,6 +45,7 @@ function PhoneMap({
     <NativeMapView
       style={style}
       initialRegion={initialRegion}
+      region={region}
       minZoomLevel={minZoomLevel}
       maxZoomLevel={maxZoomLevel}
       loadingEnabled={loadingEnabled}

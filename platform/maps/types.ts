@@ -52,6 +52,8 @@ export interface MarkerProps {
 export interface MapViewProps {
   /** Where the map opens; later changes do not move it. */
   initialRegion: Region;
+  /** A region the map follows: each change moves the map there (a map that tracks a moving point). */
+  region?: Region;
   /** Zoom limits, in the vendor's zoom levels (0 is the whole world). */
   minZoomLevel?: number;
   maxZoomLevel?: number;
