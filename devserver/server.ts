@@ -62,10 +62,10 @@ const CORS_HEADERS = {
 };
 
 const readBody = (req: IncomingMessage) =>
-  new Promise<string>((resolve, reject) => {
+  new Promise<Buffer>((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 
@@ -184,7 +184,8 @@ export class Devserver {
     }
     const url = new URL(req.url ?? '/', 'http://devserver');
     const path = url.pathname;
-    const rawBody = await readBody(req);
+    const rawBytes = await readBody(req);
+    const rawBody = rawBytes.toString('utf8');
     const body = parseBody(rawBody);
 
     if (path.startsWith('/__control/')) {
@@ -240,7 +241,7 @@ export class Devserver {
       if (route.method !== method && route.method !== '*') continue;
       const params = match(path);
       if (!params) continue;
-      const ctx: Ctx = { req, res, backend, method, path, query: url.searchParams, body, rawBody, params, user, token, db: this.db };
+      const ctx: Ctx = { req, res, backend, method, path, query: url.searchParams, body, rawBody, rawBytes, params, user, token, db: this.db };
       return send(res, await route.handler(ctx));
     }
     send(res, { status: 404, body: { status: false, msg: `No route for ${method} ${path}` } });
