@@ -4,13 +4,12 @@ import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { lazyScreen } from '@/components/lazyScreen';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { exposeTestHooks } from '@/config/testHooks';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { PushMessage } from '@/platform/push';
 import { updates, type SyncOptions, type UpdateStatus } from '@/platform/updates';
-import { OnboardingPlaceholder } from '@/screens/common/OnboardingPlaceholder';
-import { Placeholder } from '@/screens/common/Placeholder';
 import { RatingModalPlaceholder as RatingModal } from '@/screens/common/RatingModalPlaceholder';
 import { SignedOutNavigator } from '@/screens/auth/SignedOutNavigator';
 import { navigateRef } from '@/services/navigateRef';
@@ -33,6 +32,10 @@ export { navigateRef, horizontalAnimation, configsScreenPopup };
 exposeTestHooks({ navigateRef });
 
 const Stack = createStackNavigator();
+
+// The walk-through and the side menu load their code when first shown.
+const Onboarding = lazyScreen(() => import('@/screens/account/Onboarding/Onboarding').then((m) => m.Onboarding));
+const Menu = lazyScreen(() => import('@/screens/account/Menu/Menu').then((m) => m.Menu));
 
 const SYNC_OPTIONS: SyncOptions = {
   updateDialog: false,
@@ -135,12 +138,12 @@ export function Routes({ notificationData }: RoutesProps) {
           initialRouteName={skipOnboarding ? 'ScreensLogged' : 'Onboarding'}
           screenOptions={{ headerShown: false, ...horizontalAnimation, animation: 'default' }}
         >
-          <Stack.Screen name="Onboarding" component={OnboardingPlaceholder} />
+          <Stack.Screen name="Onboarding" component={Onboarding} />
           <Stack.Screen name="ScreensLogged" component={ScreensLogged} />
           <Stack.Screen name="ScreensNotLogged" component={SignedOutNavigator} />
           <Stack.Screen
             name="Menu"
-            component={Placeholder}
+            component={Menu}
             options={{ presentation: 'modal', ...verticalAnimation }}
           />
         </Stack.Navigator>
