@@ -91,7 +91,7 @@ describe('entries', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignIn']));
     expect(navigateRef.getCurrentRoute()?.params).toMatchObject({ responseLogin: 'ScreensLogged' });
-    expect(navigateRef.getRootState().routes.map((route) => route.name)).toEqual(['ScreensLogged', 'Menu', 'ScreensNotLogged']);
+    expect(navigateRef.getRootState()?.routes.map((route) => route.name)).toEqual(['ScreensLogged', 'Menu', 'ScreensNotLogged']);
   });
 });
 
