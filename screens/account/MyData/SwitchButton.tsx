@@ -22,7 +22,9 @@ export function SwitchButton({ isActive, onChange, accessibilityLabel }: SwitchB
   return (
     <TouchableOpacity
       style={[styles.track, isActive ? styles.on : styles.off]}
-      onPress={() => onChange(!isActive)}
+      onPress={() => {
+        onChange(!isActive);
+      }}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       aria-checked={isActive}
