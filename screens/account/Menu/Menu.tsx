@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -46,7 +47,7 @@ const ROOT_ROUTES = ['ScreensNotLogged'];
 
 /** The side menu: profile header, wallet card, entries and the version line. */
 export function Menu() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { text } = useTranslation();
   const user = useAppSelector(selectUser);
   const appVersion = useAppSelector((state) => state.deviceReducer.deviceInfo.appVersion);
@@ -73,8 +74,8 @@ export function Menu() {
   const goToScreen = (route: string, eventName: string, params?: object) => {
     void logEvent(eventName);
     if (ROOT_ROUTES.includes(route)) navigation.navigate(route, params);
-    // Going to the tab-bar area closes the menu on the way.
-    else navigation.navigate('ScreensLogged', { screen: route, params });
+    // Going back to the tab-bar area closes the menu on the way.
+    else navigation.popTo('ScreensLogged', { screen: route, params });
   };
 
   const openLink = (address: string) => {

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
@@ -20,7 +21,7 @@ export interface PopupLogoutProps {
 
 /** The sign-out confirmation sheet of the side menu. */
 export function PopupLogout({ visible, setVisibleModal }: PopupLogoutProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const queryClient = useQueryClient();
@@ -29,7 +30,8 @@ export function PopupLogout({ visible, setVisibleModal }: PopupLogoutProps) {
   const signOut = useSingleFlight(async () => {
     logout({ dispatch, getState: store.getState, queryClient });
     setVisibleModal(false);
-    navigation.navigate('ScreensLogged', { screen: 'Home' });
+    // Back to the tab-bar area, down to its home screen.
+    navigation.popTo('ScreensLogged', { screen: 'Home', pop: true });
   });
 
   const confirm = text('Sim, tenho certeza');

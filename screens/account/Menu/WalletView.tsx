@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Skeleton from '@/components/Skeleton';
@@ -14,7 +15,7 @@ export interface WalletViewProps {
 
 /** The wallet card of the side menu: the first wallet's balance; a tap opens the wallets. */
 export function WalletView({ userId }: WalletViewProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { text } = useTranslation();
   const { data } = useUserWallets(userId);
   const wallet = firstWallet(data);
@@ -32,7 +33,7 @@ export function WalletView({ userId }: WalletViewProps) {
   return (
     <TouchableOpacity
       style={styles.card}
-      onPress={() => navigation.navigate('ScreensLogged', { screen: 'Cartoes' })}
+      onPress={() => navigation.popTo('ScreensLogged', { screen: 'Cartoes' })}
       accessibilityRole="button"
       accessibilityLabel={`${title} ${money}`}
     >

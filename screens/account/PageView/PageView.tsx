@@ -48,7 +48,7 @@ export function PageView() {
           accessibilityLabel={text(params?.about ? 'Quem somos' : 'Nosso café')}
         />
         {loading ? (
-          <View style={styles.loading} accessibilityRole="progressbar">
+          <View style={styles.loading} accessible accessibilityRole="progressbar">
             <ActivityIndicator color="#000" size={25} />
           </View>
         ) : null}

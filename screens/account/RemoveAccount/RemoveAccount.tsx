@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -22,7 +23,7 @@ export const REMOVAL_FAILED = 'Ops, ocorreu um erro ao tentar remover a conta, t
 
 /** The account removal popup: "sim" deletes the account at the backend, then the phone becomes a guest's. */
 export function RemoveAccount() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const queryClient = useQueryClient();
@@ -37,7 +38,8 @@ export function RemoveAccount() {
       return;
     }
     resetAfterRemoval({ dispatch, getState: store.getState, queryClient });
-    navigation.navigate('Home');
+    // Down to the home screen, dropping the popup and the profile above it.
+    navigation.popTo('Home');
   });
 
   const cancel = () => {
