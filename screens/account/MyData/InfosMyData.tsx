@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ButtonBig from '@/components/ButtonBig';
@@ -64,10 +64,14 @@ export function InfosMyData() {
   const [phoneCountry, setPhoneCountry] = useState<CountryOption | null>(null);
   const [phone, setPhone] = useState('');
   const [phoneRaw, setPhoneRaw] = useState('');
-  const phoneTouched = useRef(false);
+  // Once filled or edited, the phone field is the customer's.
+  const [phoneFilled, setPhoneFilled] = useState(false);
 
-  // The stored record wins over unsaved edits, except for the phone and the countries.
-  useEffect(() => {
+  // The stored record wins over unsaved edits, except for the phone and the countries;
+  // taken while rendering, as soon as a new record shows.
+  const [syncedUser, setSyncedUser] = useState<typeof user | null>(null);
+  if (syncedUser !== user) {
+    setSyncedUser(user);
     setName(text0(user.name));
     setNickName(text0(user.nick_name));
     setCpf(text0(user.cpf));
@@ -75,32 +79,33 @@ export function InfosMyData() {
     if (shown) setBirthday(shown);
     const stored = GENDERS.find((option) => option.value === user.genre);
     if (stored) setGender(stored);
-  }, [user]);
+  }
 
+  // Each list that arrives sets both countries to the customer's own (else the first);
+  // the phone is filled once, from the stored number.
   const list = countries.data;
-  useEffect(() => {
-    if (!list?.length) return;
+  const [syncedList, setSyncedList] = useState<CountryOption[] | undefined>(undefined);
+  if (list?.length && syncedList !== list) {
+    setSyncedList(list);
     const own = list.find((entry) => entry.id === user.id_country);
     setCountry(own ?? list[0]);
     setPhoneCountry(own ?? list[0]);
-    if (own && !phoneTouched.current) {
-      phoneTouched.current = true;
+    if (own && !phoneFilled) {
       const number = nationalNumber(user.phone_number, own);
+      setPhoneFilled(true);
       setPhone(number);
       setPhoneRaw(number);
     }
-    // The list is what changes; the record's country is read as it is then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  }
 
   const changePhone = (masked: string, raw?: unknown) => {
-    phoneTouched.current = true;
+    setPhoneFilled(true);
     setPhone(masked);
     setPhoneRaw(typeof raw === 'string' && phoneCountry?.name === BRAZIL ? raw : masked);
   };
 
   const changePhoneCountry = (entry: CountryOption) => {
-    phoneTouched.current = true;
+    setPhoneFilled(true);
     setPhoneCountry(entry);
     setPhone('');
     setPhoneRaw('');

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler finds pictures through require */
+// The bundler finds pictures through require.
 import type { ImageSourcePropType } from 'react-native';
 
 /** The background photos of the four onboarding steps, in step order. */
