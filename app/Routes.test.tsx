@@ -186,7 +186,17 @@ describe('over-the-air update', () => {
     expect(focusedPath()).toEqual(['Onboarding']);
     expect(await devserver.requests('/updates/latest')).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Começar' }));
+    // The walk-through: language, welcome, location, notifications.
+    for (const [heading, button] of [
+      ['Escolha seu idioma', 'começar'],
+      ['Bem-vindo ao app Brewlane!', 'começar'],
+      ['Ative sua localização!', 'próximo'],
+      ['Ative as notificações!', 'próximo'],
+    ]) {
+      await screen.findByText(heading);
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await sleep(150);
+    }
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
     await waitFor(() => expect(updatesTestHooks.installed()).toEqual(['update-good']), { timeout: 2000 });
   });

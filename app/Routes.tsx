@@ -37,12 +37,12 @@ const Stack = createStackNavigator();
 // The tab-bar area is where most launches land, so it comes with the shell;
 // every other root route loads its code the first time it opens.
 const Onboarding = lazyScreen(() =>
-  import('@/screens/common/OnboardingPlaceholder').then((m) => m.OnboardingPlaceholder),
+  import('@/screens/account/Onboarding/Onboarding').then((m) => m.Onboarding),
 );
 const SignedOutNavigator = lazyScreen(() =>
   import('@/screens/auth/SignedOutNavigator').then((m) => m.SignedOutNavigator),
 );
-const Menu = lazyScreen(() => import('@/screens/common/Placeholder').then((m) => m.Placeholder));
+const Menu = lazyScreen(() => import('@/screens/account/Menu/Menu').then((m) => m.Menu));
 
 // The sheets beside the routes show in few runs; each loads when first shown.
 const UpdateModal = lazyComponent(() => import('./UpdateModal').then((m) => m.UpdateModal));

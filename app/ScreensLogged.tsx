@@ -69,6 +69,21 @@ const AddStripeCard = lazyScreen(() =>
 const AddCard = lazyScreen(() =>
   import('@/screens/payments/AddCard/AddCard').then((m) => m.AddCard),
 );
+const PageView = lazyScreen(() =>
+  import('@/screens/account/PageView/PageView').then((m) => m.PageView),
+);
+const MyData = lazyScreen(() =>
+  import('@/screens/account/MyData/MyData').then((m) => m.MyData),
+);
+const RemoveAccount = lazyScreen(() =>
+  import('@/screens/account/RemoveAccount/RemoveAccount').then((m) => m.RemoveAccount),
+);
+const EditProfileImage = lazyScreen(() =>
+  import('@/screens/account/EditProfileImage/EditProfileImage').then((m) => m.EditProfileImage),
+);
+const Language = lazyScreen(() =>
+  import('@/screens/account/Language/Language').then((m) => m.Language),
+);
 const TabsCompanies = lazyScreen(() =>
   import('@/screens/stores/TabsCompanies/TabsCompanies').then((m) => m.TabsCompanies),
 );
@@ -128,7 +143,7 @@ export const loggedRoutes: LoggedRoute[] = [
   { name: 'SubCategory', component: SubCategory, presentation: 'card', header: null },
   { name: 'ProductList', component: ProductList, presentation: 'card', header: null },
   { name: 'CardList', component: CardList, presentation: 'card', header: 'Métodos de pagamento' },
-  { name: 'PageView', component: Placeholder, presentation: 'card', header: '' },
+  { name: 'PageView', component: PageView, presentation: 'card', header: '' },
   { name: 'Maps', component: Maps, presentation: 'popup', header: null, initialParams: removed },
   { name: 'Cartoes', component: Placeholder, presentation: 'card', header: '' },
   { name: 'AddStripeCard', component: AddStripeCard, presentation: 'card', header: '' },
@@ -155,13 +170,13 @@ export const loggedRoutes: LoggedRoute[] = [
   { name: 'Conclusion', component: Conclusion, presentation: 'cardWhite', header: '', initialParams: removed },
   { name: 'Orders', component: Placeholder, presentation: 'card', header: 'Histórico de pedidos' },
   { name: 'OrderDetails', component: Placeholder, presentation: 'card', header: 'Detalhes do pedido' },
-  { name: 'MyData', component: Placeholder, presentation: 'card', header: '' },
-  { name: 'RemoveAccount', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
-  { name: 'EditProfileImage', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
+  { name: 'MyData', component: MyData, presentation: 'card', header: '' },
+  { name: 'RemoveAccount', component: RemoveAccount, presentation: 'popup', header: null, initialParams: hidden },
+  { name: 'EditProfileImage', component: EditProfileImage, presentation: 'popup', header: null, initialParams: hidden },
   { name: 'PDFView', component: Placeholder, presentation: 'card', header: '' },
   { name: 'ChatDelivery', component: Placeholder, presentation: 'card', header: '' },
   { name: 'AddressesStack', component: AddressesStack, presentation: 'bottomModal', header: null, initialParams: hidden },
-  { name: 'Language', component: Placeholder, presentation: 'card', header: 'Idioma' },
+  { name: 'Language', component: Language, presentation: 'card', header: 'Idioma' },
   { name: 'BuyCredits', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
 ];
 

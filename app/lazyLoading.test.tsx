@@ -6,9 +6,9 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt',
 
 // Each factory runs when its module is first required: the set names what has loaded so far.
 const mockLoaded = new Set<string>();
-jest.mock('@/screens/common/OnboardingPlaceholder', () => {
+jest.mock('@/screens/account/Onboarding/Onboarding', () => {
   mockLoaded.add('onboarding');
-  return jest.requireActual('@/screens/common/OnboardingPlaceholder');
+  return jest.requireActual('@/screens/account/Onboarding/Onboarding');
 });
 jest.mock('@/screens/auth/SignIn/SignIn', () => {
   mockLoaded.add('sign-in');

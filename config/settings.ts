@@ -25,6 +25,7 @@ const env = {
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
   signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
   website: process.env.EXPO_PUBLIC_WEBSITE,
+  beanPage: process.env.EXPO_PUBLIC_BEAN_PAGE,
   testMode: process.env.EXPO_PUBLIC_TEST_MODE,
   updatesHost: process.env.EXPO_PUBLIC_UPDATES_HOST,
   updateSigningKey: process.env.EXPO_PUBLIC_UPDATE_SIGNING_KEY,
@@ -72,7 +73,10 @@ export const settings = {
   },
   oauthClientId: env.oauthClientId || 'devserver-oauth-client',
   signInRedirectHost: trimSlash(env.signInRedirectHost || DEVSERVER),
+  /** The chain's website; the in-app pages load from this host only. */
   website: trimSlash(env.website || DEVSERVER),
+  /** The name of the bean page on the website ("/ourbean/<name>"). */
+  beanPage: env.beanPage || 'brewlane-blend',
   /**
    * Over-the-air updates: where the browser stand-in asks for them, and the
    * public key (SPKI, Base64) whose signature an update must carry before it

@@ -31,6 +31,8 @@ export interface Ctx {
   /** Parsed JSON body, or the raw text when it is not JSON, or undefined when empty. */
   body: any;
   rawBody: string;
+  /** The body as it came, for binary uploads. */
+  rawBytes: Buffer;
   params: Record<string, string>;
   /** The user that the bearer token names on this backend, if any. */
   user: DbUser | null;

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readLimitedBody } from './bodyLimit';
+import { bodyLimitOf, readLimitedBody } from './bodyLimit';
 import { Broker } from './broker';
 import { Db } from './db';
 import { compile, hasBadEncoding, type Backend, type Ctx, type DevserverMode, type Features, type Reply } from './http';
@@ -232,13 +232,14 @@ export class Devserver {
       return reply({ status: 400, body: { status: false, msg: 'Endereço inválido' } });
     }
 
-    const read = await readLimitedBody(req);
+    const read = await readLimitedBody(req, bodyLimitOf(path));
     if (!read.ok) {
       if (!read.drained) return;
       res.setHeader('Connection', 'close');
       return reply({ status: 413, body: { status: false, msg: 'A requisição é grande demais' } });
     }
     const rawBody = read.raw;
+    const rawBytes = read.bytes;
     const body = parseBody(rawBody, req.headers['content-type']);
 
     if (path.startsWith('/__control/')) {
@@ -301,6 +302,7 @@ export class Devserver {
         query: url.searchParams,
         body,
         rawBody,
+        rawBytes,
         params,
         user,
         token,

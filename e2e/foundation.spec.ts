@@ -5,7 +5,8 @@ test.describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(page);
-    await expect(page.getByText('Brewlane', { exact: true }).first()).toBeVisible();
+    // A fresh profile starts with the onboarding's first step.
+    await expect(page.getByText('Escolha seu idioma')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -29,7 +29,15 @@ test.describe('tab-bar area', () => {
 
   test('a first launch starts with the onboarding, which ends in the tab-bar area', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Começar' }).click();
+    for (const [heading, button] of [
+      ['Escolha seu idioma', 'começar'],
+      ['Bem-vindo ao app Brewlane!', 'começar'],
+      ['Ative sua localização!', 'próximo'],
+      ['Ative as notificações!', 'próximo'],
+    ]) {
+      await expect(page.getByText(heading)).toBeVisible();
+      await page.getByRole('button', { name: button }).click();
+    }
     await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
   });
 

@@ -1,6 +1,12 @@
 import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import type { RootState } from './types';
 
+/** The profile photo record; `thumb` is the address of the picture shown. */
+export interface UserImage {
+  thumb?: string;
+  [field: string]: unknown;
+}
+
 /** The user record as the backend returns it; `ID` 0 marks a guest. */
 export interface User {
   ID: number;
@@ -12,8 +18,12 @@ export interface User {
   enable_notifications: boolean;
   device_token: string;
   language?: string;
-  image?: string;
+  /** The photo record; older records hold an empty text. */
+  image?: UserImage | string | null;
   id_image?: number;
+  /** "yyyy-MM-dd", or null. */
+  birthday?: string | null;
+  genre?: string;
   cpf?: string;
   vegan?: boolean | number;
   payments?: unknown[];

@@ -99,6 +99,20 @@ jest.mock('@/platform/maps', () => {
   return { MapView: DrawnMap, Marker: DrawnMarker };
 });
 
+// The phone's web view: a plain view keeping its props, whose events tests play.
+jest.mock('react-native-webview', () => require('@/platform/webView/webViewMock'));
+
+// Image picking: the pickers answer "cancelled" and the manipulator hands back a
+// square JPEG, unless a test says otherwise (mockResolvedValueOnce and the like).
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/square.jpg', width: 800, height: 800 })),
+}));
+
 // Code that reaches the app's store by import (the screens' own tests) and
 // the services share the store behind `store` of '@/store': one per test
 // file, unless a test builds its own (test/testApp.tsx), which takes its place.

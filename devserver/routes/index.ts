@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { cardRoutes } from '../provider/cards';
 import { intentRoutes } from '../provider/intents';
+import { accountRoutes } from './account';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { checkoutRoutes } from './checkout';
@@ -30,4 +31,5 @@ export const routes: Route[] = [
   ...cardRoutes,
   ...paymentRoutes,
   ...orderRoutes,
+  ...accountRoutes,
 ];

@@ -21,6 +21,12 @@ export const updates = {
     return result.isAvailable;
   },
 
+  async runningLabel() {
+    if (!Updates.isEnabled || Updates.isEmbeddedLaunch) return null;
+    const label = (Updates.manifest as { metadata?: { label?: unknown } } | undefined)?.metadata?.label;
+    return typeof label === 'string' && label !== '' ? label : null;
+  },
+
   async sync(_options, onStatus, onProgress) {
     if (!canInstallSafely()) {
       onStatus('UP_TO_DATE');

@@ -16,6 +16,7 @@ const CHUNK_DELAY_MS = 150;
 
 let scenario: UpdateScenario = 'none';
 let pending: UpdatePackage | null = null;
+let running: string | null = null;
 const installed: string[] = [];
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -44,6 +45,10 @@ export const updates = {
     const body: unknown = await response.json();
     pending = isPackage(body) ? body : null;
     return pending !== null;
+  },
+
+  async runningLabel() {
+    return running;
   },
 
   async sync(_options, onStatus, onProgress) {
@@ -80,8 +85,13 @@ export const updatesTestHooks = {
     scenario = next;
   },
   installed: () => [...installed],
+  /** The label that `runningLabel` reports (a build running an update's bundle). */
+  setRunningLabel(label: string | null) {
+    running = label;
+  },
   reset() {
     scenario = 'none';
+    running = null;
     pending = null;
     installed.length = 0;
   },

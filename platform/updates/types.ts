@@ -35,4 +35,6 @@ export interface UpdateService {
     onStatus: (status: UpdateStatus) => void,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<void>;
+  /** The label of the update that is running ("v7"), or null while the build's own bundle runs. */
+  runningLabel(): Promise<string | null>;
 }

@@ -1,0 +1,45 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn, ana } from '@/app/testUtils';
+import { pushTestHooks } from '@/platform/push';
+import { subscribeCountryTopics } from '@/services/push';
+import { store } from '@/store';
+import { devserver } from '@/test/devserver';
+import { LANGUAGES } from '../languages';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
+
+const underlined = () =>
+  LANGUAGES.filter(({ title }) => screen.getByText(title).props['aria-selected']).map(({ language }) => language);
+
+beforeEach(async () => {
+  await resetAppState();
+  pushTestHooks.reset();
+});
+
+describe('language screen', () => {
+  test('lists the twelve locales in order and underlines the current one only', async () => {
+    await restoreSignedIn({ ...ana, language: 'es_ES' });
+    await renderRoutes();
+    await openInArea('Language');
+    await waitFor(() => expect(underlined()).toEqual(['es_ES']));
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => LANGUAGES.some((entry) => entry.title === label))).toEqual(
+      LANGUAGES.map((entry) => entry.title),
+    );
+  });
+
+  test('a choice goes back at once, reloads the banners and applies the locale once its table is in', async () => {
+    subscribeCountryTopics(ana);
+    await restoreSignedIn(ana);
+    const { queryClient } = await renderRoutes();
+    queryClient.setQueryData(['bannersHome'], []);
+    await openInArea('Orders');
+    await openInArea('Language');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Arabic ' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Orders']));
+    expect(queryClient.getQueryState(['bannersHome'])?.isInvalidated).toBe(true);
+    await waitFor(() => expect(store.getState().userReducer.user.language).toBe('ar_EH'));
+    expect(await devserver.requests('/api/Languages/Get/ar_EH')).toHaveLength(1);
+    await waitFor(async () => expect(await devserver.requests('/api/Users/SetLanguage')).toEqual([expect.objectContaining({ body: { language: 'ar_EH', userId: 1 } })]));
+    expect(pushTestHooks.subscribedTopics()).toEqual(['country_1', 'country_1_ar_EH']);
+  });
+});
