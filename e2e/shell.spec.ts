@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 const SEED_SETTINGS = JSON.parse(
   readFileSync(join(__dirname, '..', 'devserver', 'fixtures', 'settings.json'), 'utf8'),
@@ -83,6 +83,8 @@ test.describe('banners', () => {
     await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
     await expect(page.getByText('Você está offline no momento')).toHaveCount(0);
 
+    // Offline, the browser reports the reachability probe's failed requests.
+    allowConsole(page, /net::ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(true);
     await expect(page.getByText('Você está offline no momento')).toBeVisible();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
