@@ -209,8 +209,8 @@ describe('offline banner', () => {
     const { reachabilityTest, reachabilityShouldRun } = jest.mocked(NetInfo.configure).mock.calls[0][0];
     expect(reachabilityShouldRun?.()).toBe(true);
     return Promise.all([
-      expect(reachabilityTest?.({ status: 200 } as Response)).resolves.toBe(true),
-      expect(reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(false),
+      expect(reachabilityTest?.(new Response(null, { status: 200 }))).resolves.toBe(true),
+      expect(reachabilityTest?.(new Response(null, { status: 503 }))).resolves.toBe(false),
     ]);
   });
 

@@ -76,6 +76,28 @@ test.describe('maintenance', () => {
   }
 });
 
+test.describe('reachability probe', () => {
+  test('a load sends one probe to "/login", and it is answered, not cut off', async ({ page }) => {
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/login') probes.push('sent');
+    });
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === '/login') probes.push('answered');
+    });
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/login') probes.push(`failed: ${request.failure()?.errorText}`);
+    });
+    await seedStorage(page, returningGuest());
+    await openApp(page);
+    await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
+    await expect.poll(() => probes).toEqual(['sent', 'answered']);
+    // The next probe is due only 30 s after a good answer.
+    await page.waitForTimeout(1000);
+    expect(probes).toEqual(['sent', 'answered']);
+  });
+});
+
 test.describe('banners', () => {
   test('the offline banner shows when the browser goes offline, and "try again" hides it', async ({ page, context }) => {
     await seedStorage(page, returningGuest());
