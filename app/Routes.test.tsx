@@ -245,10 +245,20 @@ describe('root stack', () => {
     ]);
   });
 
-  test('every route of the tab-bar area is registered under its name, in order', async () => {
+  test('the tab-bar area registers the 36 routes of its route table, in the table\'s order', async () => {
+    // Written out from the route table, not taken from the registry under test.
+    const ROUTE_TABLE = [
+      'Home', 'ToGo', 'ShoppingCart', 'PopupMessage', 'PopupCompanyHours', 'PopupCompanyOutOfDeliveryRadius',
+      'Lojas', 'StoreDetail', 'ProductDetail', 'Categories', 'ProductNotFound', 'SubCategory',
+      'ProductList', 'CardList', 'PageView', 'Maps', 'Cartoes', 'AddStripeCard',
+      'Transactions', 'AddCupom', 'Coupons', 'WalletBalanceDetail', 'WaitingPixPayment', 'Checkout',
+      'ProcessingOrder', 'Conclusion', 'Orders', 'OrderDetails', 'MyData', 'RemoveAccount',
+      'EditProfileImage', 'PDFView', 'ChatDelivery', 'AddressesStack', 'Language', 'BuyCredits',
+    ];
+    expect(ROUTE_TABLE).toHaveLength(36);
     await renderRoutes();
     const area = navigateRef.getRootState()?.routes.find((route) => route.name === 'ScreensLogged');
-    expect(area?.state?.routeNames).toEqual(loggedRoutes.map((route) => route.name));
+    expect(area?.state?.routeNames).toEqual(ROUTE_TABLE);
   });
 
   test('every route whose screen is not built yet opens and names itself', async () => {
