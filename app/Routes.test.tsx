@@ -162,6 +162,24 @@ describe('over-the-air update', () => {
     await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull());
   });
 
+  test('the sheet plays the update animation on a loop: 500 by 500, frames 8 to 72 at 25 a second', async () => {
+    updatesTestHooks.setScenario('good');
+    await renderRoutes();
+
+    expect(await screen.findByText(UPDATING)).toBeOnTheScreen();
+    const animation = screen.getByTestId('update-animation');
+    expect(animation.props).toMatchObject({ autoPlay: true, loop: true });
+    expect(animation).toHaveStyle({ height: 300 });
+    const document = JSON.parse(animation.props.sourceJson);
+    expect(document).toMatchObject({ w: 500, h: 500, fr: 25, ip: 8, op: 72, ddd: 0 });
+    // Each stretch of frames shows one embedded picture of 500 by 500.
+    expect(document.assets.length).toBeGreaterThan(0);
+    for (const asset of document.assets) {
+      expect(asset).toMatchObject({ w: 500, h: 500, e: 1, p: expect.stringMatching(/^data:image\/png;base64,/) });
+    }
+    await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull(), { timeout: 2000 });
+  });
+
   test('an update whose signature does not match is not installed', async () => {
     updatesTestHooks.setScenario('bad-signature');
     await renderRoutes();

@@ -76,6 +76,25 @@ test.describe('maintenance', () => {
   }
 });
 
+test.describe('over-the-air update', () => {
+  test('the progress sheet plays its animation with the player the app serves itself', async ({ page }) => {
+    const players: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('dotlottie-player')) players.push(new URL(request.url()).origin);
+    });
+    await openApp(page);
+    await page.evaluate(() => (window as any).__BREWLANE__.updates.setScenario('good'));
+    // Ending the onboarding runs the update check.
+    await page.getByRole('button', { name: 'Começar' }).click();
+
+    const sheet = page.getByText('Atualizando sua experiência Brewlane');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('update-animation').locator('canvas')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(players).toEqual([new URL(page.url()).origin]);
+  });
+});
+
 test.describe('reachability probe', () => {
   test('a load sends one probe to "/login", and it is answered, not cut off', async ({ page }) => {
     const probes: string[] = [];

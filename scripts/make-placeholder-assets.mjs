@@ -89,6 +89,27 @@ const waitingAnimation = () => ({
     ks: { o: { a: 0, k: 100 }, r: { a: 1, k: [{ t: 0, s: [0] }, { t: 85, s: [360] }] }, p: { a: 0, k: [160, 202, 0] }, a: { a: 0, k: [160, 202, 0] }, s: { a: 0, k: [100, 100, 100] } } }],
 });
 
+// The update sheet's animation (not an index key): 500 by 500, 25 frames a
+// second, frames 8 to 72, flat, one embedded raster picture per stretch of frames.
+const UPDATE_FRAMES = ['#000000', '#4b2e1e', '#8a5a3b', '#c89b72'];
+const updateAnimation = () => {
+  const first = 8;
+  const last = 72;
+  const span = (last - first) / UPDATE_FRAMES.length;
+  return {
+    v: '5.7.4', fr: 25, ip: first, op: last, w: 500, h: 500, nm: 'updating', ddd: 0,
+    assets: UPDATE_FRAMES.map((colour, index) => ({
+      id: `frame${index}`, w: 500, h: 500, u: '', e: 1,
+      p: `data:image/png;base64,${png(`updating${colour}`, 32).toString('base64')}`,
+    })),
+    layers: UPDATE_FRAMES.map((_, index) => ({
+      ddd: 0, ind: index + 1, ty: 2, nm: `frame${index}`, refId: `frame${index}`, sr: 1, st: 0, bm: 0,
+      ip: first + index * span, op: first + (index + 1) * span,
+      ks: { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [250, 250, 0] }, a: { a: 0, k: [250, 250, 0] }, s: { a: 0, k: [100, 100, 100] } },
+    })),
+  };
+};
+
 const findChromium = () => {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -120,6 +141,9 @@ for (const key of keys) {
   }
 }
 await browser?.close();
+
+const updateFile = join(root, 'assets/gifs/updating.json');
+if (!existsSync(updateFile)) writeFileSync(updateFile, JSON.stringify(updateAnimation()));
 
 const lines = keys.map((key) => `  ${key}: require('../${fileOf(key)}'),`);
 writeFileSync(
