@@ -21,6 +21,7 @@ const env = {
   paymentPublishableKey: process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY,
   merchantIdentifier: process.env.EXPO_PUBLIC_MERCHANT_IDENTIFIER,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
   website: process.env.EXPO_PUBLIC_WEBSITE,
   testMode: process.env.EXPO_PUBLIC_TEST_MODE,
@@ -58,6 +59,13 @@ export const settings = {
     merchantIdentifier: env.merchantIdentifier || 'merchant.com.brewlane',
   },
   oauthClientId: env.oauthClientId || 'devserver-oauth-client',
+  /**
+   * Google sign-in on phones: the web client id above names the backend that
+   * receives the identity token; iPhones also sign in with their own client.
+   * Its reversed form ("com.googleusercontent.apps.<id>") is the URL scheme
+   * that app.config.js hands the sign-in's config plugin.
+   */
+  googleIosClientId: env.googleIosClientId || 'brewlane-dev.apps.googleusercontent.com',
   signInRedirectHost: trimSlash(env.signInRedirectHost || DEVSERVER),
   website: trimSlash(env.website || DEVSERVER),
   /**
