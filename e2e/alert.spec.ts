@@ -69,24 +69,43 @@ test.describe('web alert dialog', () => {
 });
 
 test.describe('the alert dialog over sheets and modals', () => {
-  for (const order of ['a sheet that is already up', 'a sheet that opens after it']) {
-    test(`is drawn over ${order}, and its button answers`, async ({ page }) => {
-      await maintenanceSheetAfter(order === 'a sheet that is already up' ? 0 : 1500);
-      await seedStorage(page, returningGuest);
-      await openApp(page);
-      await page.waitForFunction(() => typeof (window as any).__BREWLANE__?.alert === 'function');
-      if (order === 'a sheet that is already up') await expect(page.getByText(MAINTENANCE)).toBeVisible();
+  const answerAlert = async (page: Page) => {
+    // A click lands only on what is drawn on top: a dialog under the sheet would time out here.
+    await page.getByRole('button', { name: 'OK' }).click({ timeout: 3000 });
+    await expect(page.getByRole('alert', { name: 'Endereço não encontrado' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__pressed)).toEqual(['OK']);
+  };
 
-      await raiseAlert(page);
-      await expect(page.getByRole('alert', { name: 'Endereço não encontrado' })).toBeVisible();
-      if (order === 'a sheet that opens after it') await expect(page.getByText(MAINTENANCE)).toBeVisible();
+  test('is drawn over a sheet that is already up, and its button answers', async ({ page }) => {
+    await maintenanceSheetAfter(0);
+    await seedStorage(page, returningGuest);
+    await openApp(page);
+    await page.waitForFunction(() => typeof (window as any).__BREWLANE__?.alert === 'function');
+    await expect(page.getByText(MAINTENANCE)).toBeVisible();
 
-      // A click lands only on what is drawn on top: a dialog under the sheet would time out here.
-      await page.getByRole('button', { name: 'OK' }).click({ timeout: 3000 });
-      await expect(page.getByRole('alert')).toHaveCount(0);
-      expect(await page.evaluate(() => (window as any).__pressed)).toEqual(['OK']);
+    await raiseAlert(page);
+    await expect(page.getByRole('alert', { name: 'Endereço não encontrado' })).toBeVisible();
+    await answerAlert(page);
+  });
+
+  test('stays over the sheet of a screen that opens after it', async ({ page }) => {
+    // A phone whose position was refused: the store tabs open their location prompt at once.
+    await seedStorage(page, {
+      ...returningGuest,
+      user: {
+        ...returningGuest.user,
+        lastLocation: { latitude: 0, longitude: 0, timeZone: 0, state: '', country: '', time: 0 },
+      },
     });
-  }
+    await openApp(page);
+    await page.waitForFunction(() => typeof (window as any).__BREWLANE__?.alert === 'function');
+
+    await raiseAlert(page);
+    await expect(page.getByRole('alert', { name: 'Endereço não encontrado' })).toBeVisible();
+    await page.evaluate(() => (window as any).__BREWLANE__.navigateRef.navigate('Lojas'));
+    await expect(page.getByText('Ops, não encontramos')).toBeVisible();
+    await answerAlert(page);
+  });
 
   test('on a scrolled page its backdrop covers the whole window', async ({ page }) => {
     await openApp(page);
