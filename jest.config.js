@@ -36,7 +36,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/appEnvironment.js',
-      setupFiles: ['<rootDir>/test/env.js'],
+      // Google's sign-in SDK ships a stand-in for its native module.
+      setupFiles: ['<rootDir>/test/env.js', '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${TRANSPILED.join('|')}))`],

@@ -1,10 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AlertHost } from '@/platform/alert';
 import { loadFonts } from '@/platform/fonts';
@@ -31,6 +33,21 @@ installEarlyBackgroundHandler();
 loadFonts().catch(() => {});
 exposeTestHooks({ store, persistor });
 
+// The flash banner's slide asks for the native animation driver, which
+// browsers lack (a console warning on every first message): there it shows
+// without the slide.
+const FLASH_ANIMATED = Platform.OS !== 'web';
+
+/**
+ * The root navigator, mounted when the gate opens. The push message kept by
+ * the early handler is read at that moment, so one that arrived while the
+ * persisted state was being restored is handed over too.
+ */
+function HandedOverRoutes() {
+  const [kept] = useState(getNotificationData);
+  return <Routes notificationData={kept} />;
+}
+
 function SafeContent() {
   const { top } = useSafeAreaInsets();
   return (
@@ -41,8 +58,8 @@ function SafeContent() {
             <StatusBar barStyle="light-content" backgroundColor="#000" />
             <PersistGate persistor={persistor}>
               <Stripe>
-                <Routes notificationData={getNotificationData()} />
-                <FlashMessage position="top" />
+                <HandedOverRoutes />
+                <FlashMessage position="top" animated={FLASH_ANIMATED} />
                 <AlertHost />
               </Stripe>
             </PersistGate>
@@ -57,7 +74,9 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
-        <SafeContent />
+        <ErrorBoundary where="App">
+          <SafeContent />
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

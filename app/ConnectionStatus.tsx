@@ -7,18 +7,35 @@ import { FontFamily, vw } from '@/components/theme';
 import { settings } from '@/config/settings';
 import { useTranslation } from '@/i18n/useTranslation';
 
+// The library reads the connection state twice as it starts, and each read
+// starts the probe anew, cutting the one before off. The probe is held back
+// until both reads are in, then started once; from then on it always runs.
+let probeReleased = false;
+
 // The probe asks the production API host whatever the developer-mode flag,
 // and is made by the library itself rather than the platform's check.
 NetInfo.configure({
   reachabilityUrl: `${settings.apiHost}/login`,
-  reachabilityTest: async (response) => response.status === 200,
+  reachabilityTest: async (response) => {
+    // Reading the (empty) body ends the request; a response left unread is
+    // dropped, and the browser counts the request as aborted.
+    await response.text().catch(() => '');
+    return response.status === 200;
+  },
   reachabilityLongTimeout: 30000,
   reachabilityShortTimeout: 5000,
   reachabilityRequestTimeout: 5000,
-  reachabilityShouldRun: () => true,
+  reachabilityShouldRun: () => probeReleased,
   useNativeReachability: false,
   shouldFetchWiFiSSID: true,
 });
+
+NetInfo.fetch()
+  .then(() => {
+    probeReleased = true;
+    return NetInfo.refresh();
+  })
+  .catch(() => {});
 
 function RetryIcon() {
   return (

@@ -168,6 +168,24 @@ describe('over-the-air update', () => {
     await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull());
   });
 
+  test('the sheet plays the update animation on a loop: 500 by 500, frames 8 to 72 at 25 a second', async () => {
+    updatesTestHooks.setScenario('good');
+    await renderRoutes();
+
+    expect(await screen.findByText(UPDATING)).toBeOnTheScreen();
+    const animation = screen.getByTestId('update-animation');
+    expect(animation.props).toMatchObject({ autoPlay: true, loop: true });
+    expect(animation).toHaveStyle({ height: 300 });
+    const document = JSON.parse(animation.props.sourceJson);
+    expect(document).toMatchObject({ w: 500, h: 500, fr: 25, ip: 8, op: 72, ddd: 0 });
+    // Each stretch of frames shows one embedded picture of 500 by 500.
+    expect(document.assets.length).toBeGreaterThan(0);
+    for (const asset of document.assets) {
+      expect(asset).toMatchObject({ w: 500, h: 500, e: 1, p: expect.stringMatching(/^data:image\/png;base64,/) });
+    }
+    await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull(), { timeout: 2000 });
+  });
+
   test('an update whose signature does not match is not installed', async () => {
     updatesTestHooks.setScenario('bad-signature');
     await renderRoutes(app);
@@ -225,8 +243,8 @@ describe('offline banner', () => {
     const { reachabilityTest, reachabilityShouldRun } = jest.mocked(NetInfo.configure).mock.calls[0][0];
     expect(reachabilityShouldRun?.()).toBe(true);
     return Promise.all([
-      expect(reachabilityTest?.({ status: 200 } as Response)).resolves.toBe(true),
-      expect(reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(false),
+      expect(reachabilityTest?.(new Response(null, { status: 200 }))).resolves.toBe(true),
+      expect(reachabilityTest?.(new Response(null, { status: 503 }))).resolves.toBe(false),
     ]);
   });
 
@@ -261,10 +279,23 @@ describe('root stack', () => {
     ]);
   });
 
-  test('every route of the tab-bar area is registered under its name, in order', async () => {
+  test('the tab-bar area registers the 36 routes of its route table, in the table\'s order', async () => {
+    // Written out from the route table, not taken from the registry under test.
+    const ROUTE_TABLE = [
+      'Home', 'ToGo', 'ShoppingCart', 'PopupMessage', 'PopupCompanyHours', 'PopupCompanyOutOfDeliveryRadius',
+      'Lojas', 'StoreDetail', 'ProductDetail', 'Categories', 'ProductNotFound', 'SubCategory',
+      'ProductList', 'CardList', 'PageView', 'Maps', 'Cartoes', 'AddStripeCard',
+      'Transactions', 'AddCupom', 'Coupons', 'WalletBalanceDetail', 'WaitingPixPayment', 'Checkout',
+      'ProcessingOrder', 'Conclusion', 'Orders', 'OrderDetails', 'MyData', 'RemoveAccount',
+      'EditProfileImage', 'PDFView', 'ChatDelivery', 'AddressesStack', 'Language', 'BuyCredits',
+    ];
+    expect(ROUTE_TABLE).toHaveLength(36);
+    // The payments area adds the legacy card form beside the add-card screen.
+    const registered = [...ROUTE_TABLE];
+    registered.splice(registered.indexOf('AddStripeCard') + 1, 0, 'AddCard');
     await renderRoutes(app);
     const area = navigateRef.getRootState()?.routes.find((route) => route.name === 'ScreensLogged');
-    expect(area?.state?.routeNames).toEqual(loggedRoutes.map((route) => route.name));
+    expect(area?.state?.routeNames).toEqual(registered);
   });
 
   test('every route whose screen is not built yet opens and names itself', async () => {

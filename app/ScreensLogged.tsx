@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Header from '@/components/Header';
 import { lazyScreen } from '@/components/lazyScreen';
+import { screenBoundary } from '@/components/screenBoundary';
 import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { Placeholder } from '@/screens/common/Placeholder';
@@ -180,6 +181,9 @@ export const loggedRoutes: LoggedRoute[] = [
   { name: 'BuyCredits', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
 ];
 
+// Every route draws inside its own error boundary, whether its screen loads lazily or not.
+const boundedRoutes = loggedRoutes.map((route) => ({ ...route, component: screenBoundary(route.component) }));
+
 const WHITE = '#fff';
 
 /** The options of one route; they replace the stack-wide ones key by key. */
@@ -236,7 +240,7 @@ export default function ScreensLogged() {
     <View style={styles.area}>
       <View style={styles.stack}>
         <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-          {loggedRoutes.map((route) => (
+          {boundedRoutes.map((route) => (
             <Stack.Screen
               key={route.name}
               name={route.name}

@@ -1,10 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Bar } from 'react-native-progress';
-import { images } from '@/components/images';
 import SwipeableModal from '@/components/SwipeableModal';
 import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import { modalStyles } from './modalStyles';
+import { FrameAnimation, type FrameAnimationDocument } from '@/platform/frameAnimation';
+
+/** The update's animation: 500 by 500, 25 frames a second, frames 8 to 72 on a loop. */
+const updateAnimation: FrameAnimationDocument = require('@/assets/gifs/updating.json');
 
 /** The message under the progress bar for a received fraction. */
 export const progressMessage = (progress: number) => {
@@ -21,8 +24,7 @@ export function UpdateModal({ progress }: { progress: number }) {
   return (
     <SwipeableModal visible={progress !== 0} setVisible={noop} closeable={false} swipeable={false} modalSize={90 * vh}>
       <View style={styles.body}>
-        {/* The update's animation, a looping picture of the app. */}
-        <Image source={images.icoUpdating} style={styles.animation} resizeMode="contain" />
+        <FrameAnimation source={updateAnimation} autoPlay loop style={styles.animation} testID="update-animation" />
         <Text style={styles.title}>{text('Atualizando sua experiência Brewlane')}</Text>
         <View style={styles.progress}>
           <Bar progress={progress} width={200} color="rgb(0,0,0)" />

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { BarIndicator } from './BarIndicator';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface ButtonProps {
   children?: ReactNode;
-  onPress: () => void;
+  /** When it returns a promise, presses are ignored until that promise settles. */
+  onPress: () => unknown;
   styles?: StyleProp<ViewStyle>;
   /** Shows a spinner in place of the content; presses still pass (pass `disabled` too to block them). */
   loading?: boolean;
@@ -13,16 +16,19 @@ export interface ButtonProps {
 
 /** The wide black pill of a form's main action. */
 export function Button({ children, onPress, styles: extra, loading = false, disabled = false, accessibilityLabel }: ButtonProps) {
+  const action = useSingleFlight(onPress);
   return (
     <TouchableOpacity
-      onPress={onPress}
+      onPress={() => {
+        void action.run();
+      }}
       disabled={disabled}
       style={[styles.pill, extra, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-busy={loading}
+      aria-busy={loading || action.busy}
     >
-      {loading ? <ActivityIndicator color="#fff" size={20} /> : children}
+      {loading ? <BarIndicator color="#fff" size={20} /> : children}
     </TouchableOpacity>
   );
 }

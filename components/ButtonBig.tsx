@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -9,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring } from 'react-native-reanimated';
+import { BarIndicator } from './BarIndicator';
 import { FontFamily, vw } from './theme';
+import { useSingleFlight } from './useSingleFlight';
 
 /** How long after an accepted press `onPress` runs, so the first spring shows first. */
 export const BUTTON_BIG_PRESS_DELAY_MS = 100;
@@ -17,7 +18,12 @@ export const BUTTON_BIG_PRESS_DELAY_MS = 100;
 const FIRST_SPRING = { damping: 9, mass: 1, stiffness: 100, restDisplacementThreshold: 0.07 };
 
 export interface ButtonBigProps {
-  onPress?: () => void;
+  /**
+   * Called 100 ms after an accepted press. When it returns a promise, the
+   * button ignores presses until that promise settles, so an action that
+   * sends a request runs once however fast the taps come.
+   */
+  onPress?: () => unknown;
   /** Shown as given: callers translate it. */
   text?: string;
   loading?: boolean;
@@ -46,12 +52,18 @@ export function ButtonBig({
 }: ButtonBigProps) {
   const scale = useSharedValue(1);
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const action = useSingleFlight(() => onPress?.());
 
-  // Each accepted press runs its own springs and its own timer; nothing waits for the springs.
+  // Each accepted press runs its own springs and its own timer; nothing waits
+  // for the springs. A press while the last action's promise is pending is
+  // ignored, and so is a timer that fires while one is: taps that came in
+  // before the first action started are dropped when their turn comes.
   const animButtonClick = () => {
-    if (loading) return;
+    if (loading || action.busy) return;
     scale.set(withSequence(withSpring(1.05, FIRST_SPRING), withSpring(0.95), withSpring(1)));
-    setTimeout(() => onPress?.(), BUTTON_BIG_PRESS_DELAY_MS);
+    setTimeout(() => {
+      void action.run();
+    }, BUTTON_BIG_PRESS_DELAY_MS);
   };
 
   return (
@@ -63,10 +75,10 @@ export function ButtonBig({
         style={[styles.pill, outline ? styles.outline : styles.filled, style]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
-        aria-busy={loading}
+        aria-busy={loading || action.busy}
       >
         {loading ? (
-          <ActivityIndicator color="#fff" size={25} />
+          <BarIndicator color="#fff" size={25} />
         ) : (
           <>
             {iconLeft}

@@ -120,3 +120,23 @@ describe('Input layout and reference', () => {
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Input typing aids', () => {
+  test.each([
+    { field: 'a password', props: { type: 'password' }, expected: { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } },
+    {
+      field: 'a password whose caller asks for capitals and corrections',
+      props: { type: 'password', autoCapitalize: 'sentences', autoCorrect: true },
+      expected: { autoCapitalize: 'none', autoCorrect: false, spellCheck: false },
+    },
+    { field: 'an e-mail keyboard', props: { keyboardType: 'email-address' }, expected: { autoCapitalize: 'none' } },
+    { field: 'an e-mail input mode', props: { inputMode: 'email', autoCapitalize: 'words' }, expected: { autoCapitalize: 'none' } },
+    { field: 'a name', props: { autoCapitalize: 'words' }, expected: { autoCapitalize: 'words', spellCheck: undefined } },
+  ] as { field: string; props: InputProps; expected: Record<string, unknown> }[])(
+    '$field: $expected',
+    async ({ props, expected }) => {
+      await render(<Input {...props} accessibilityLabel="campo" />);
+      for (const [name, value] of Object.entries(expected)) expect(field().props[name]).toBe(value);
+    },
+  );
+});

@@ -81,6 +81,21 @@ const noop = () => {};
 const maskOptions = (options: Pick<InputProps, 'mask' | 'maskType' | 'format'>) =>
   Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 
+const isEmailField = (type: string | undefined, { keyboardType, inputMode }: PassedThrough) =>
+  type === 'email' || keyboardType === 'email-address' || inputMode === 'email';
+
+/**
+ * What the keyboard may do to the typed text. A password is taken exactly as
+ * typed: no capital letters, corrections or spelling marks (a spell checker
+ * would also send it to the dictionary service). An e-mail address is never
+ * capitalised. Other fields keep what the caller asks for.
+ */
+const typingAids = (type: string | undefined, passed: PassedThrough): Partial<TextInputProps> => {
+  if (type === 'password') return { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+  if (isEmailField(type, passed)) return { autoCapitalize: 'none' };
+  return {};
+};
+
 /** The underlined single-line field of every form: masked, password (with a show/hide toggle) or plain. */
 /** What `Input` hands to its ref: the platform's text field (focus, blur). */
 export type InputHandle = TextInput;
@@ -115,6 +130,7 @@ export const Input = forwardRef(function Input(
   const textStyle = [styles.text, { color }, style];
   const common = {
     ...passed,
+    ...typingAids(type, passed),
     value,
     onSubmitEditing,
     onFocus,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { useTranslation } from '@/i18n/useTranslation';
+import { BarIndicator } from './BarIndicator';
 import { images } from './images';
 import { FontFamily, vh, vw } from './theme';
 
@@ -33,7 +34,7 @@ export function Loader({ texts = [] }: LoaderProps) {
     >
       {texts.length === 0 ? (
         <View style={styles.spinnerArea}>
-          <ActivityIndicator color="#fff" size={25} />
+          <BarIndicator color="#fff" size={25} />
         </View>
       ) : (
         <>

@@ -1,23 +1,42 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import PopupScreen, { type PopupScreenProps } from './PopupScreen';
+import PopupScreen, { POPUP_REST_OFFSET, type PopupScreenProps } from './PopupScreen';
+
+// The animation library's test stand-in, with shared values that last from
+// one render to the next as the library's own do.
+jest.mock('react-native-reanimated', () => {
+  const standIn = require('react-native-reanimated/mock');
+  const { useRef } = require('react');
+  return {
+    ...standIn,
+    useSharedValue: (initial: unknown) => {
+      const held = useRef(null);
+      if (held.current === null) held.current = standIn.useSharedValue(initial);
+      return held.current;
+    },
+  };
+});
 
 const CARD_HEIGHT = 400;
 
 const Stack = createStackNavigator();
 
 /** A stack of "Home" with the popup route "Popup" open over it; the card is laid out at 400 px. */
-async function openPopup(props: PopupScreenProps = {}) {
+async function openPopup(props: PopupScreenProps = {}, Screen?: ComponentType) {
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
-  const Popup = () => (
-    <PopupScreen {...props}>
-      <Text>conteúdo</Text>
-    </PopupScreen>
-  );
+  const Popup =
+    Screen ??
+    (() => (
+      <PopupScreen {...props}>
+        <Text>conteúdo</Text>
+      </PopupScreen>
+    ));
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator
@@ -70,24 +89,36 @@ describe('PopupScreen', () => {
     expect(focused()).toBe('Home');
   });
 
-  test('slideOut turning true does not navigate: the caller does', async () => {
-    const navigation = createNavigationContainerRef<Record<string, undefined>>();
-    const Popup = ({ out }: { out: boolean }) => (
-      <PopupScreen slideOut={out}>
-        <Text>conteúdo</Text>
-      </PopupScreen>
-    );
-    const tree = (out: boolean) => (
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Popup">{() => <Popup out={out} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
-    await render(tree(false));
-    await screen.rerender(tree(true));
-    expect(navigation.getCurrentRoute()?.name).toBe('Popup');
-    expect(screen.getByText('conteúdo')).toBeOnTheScreen();
+  test('slideOut turning true slides the card out and clears the backdrop, without navigating', async () => {
+    // The stand-in draws no colours: the backdrop shows its value instead.
+    jest.spyOn(Reanimated, 'interpolateColor').mockImplementation(((value: number) => `backdrop at ${value}`) as never);
+    let setOut!: (out: boolean) => void;
+    let redraw!: () => void;
+    const Popup = () => {
+      const [out, setOutState] = useState(false);
+      const [, setFrame] = useState(0);
+      setOut = setOutState;
+      redraw = () => setFrame((frame) => frame + 1);
+      return (
+        <PopupScreen slideOut={out}>
+          <Text>conteúdo</Text>
+        </PopupScreen>
+      );
+    };
+    const { focused } = await openPopup({}, Popup);
+    const card = () => screen.getByText('conteúdo').parent!;
+    const backdrop = () => card().parent!;
+    // The stand-in's styles take the values of the frame they are drawn in.
+    await act(async () => redraw());
+    expect(card()).toHaveStyle({ transform: [{ translateY: POPUP_REST_OFFSET }] });
+    expect(backdrop()).toHaveStyle({ backgroundColor: 'backdrop at 1' });
+
+    await act(async () => setOut(true));
+    await act(async () => redraw());
+    expect(card()).toHaveStyle({ transform: [{ translateY: CARD_HEIGHT }] });
+    expect(backdrop()).toHaveStyle({ backgroundColor: 'backdrop at 0' });
+    expect(focused()).toBe('Popup');
+    jest.restoreAllMocks();
   });
 
   test('the card takes the given colour and alignment', async () => {

@@ -1,6 +1,7 @@
-import { Component, createRef, type ReactNode } from 'react';
-import { TouchableWithoutFeedback, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import * as Animatable from 'react-native-animatable';
+import { useSingleFlight } from './useSingleFlight';
 
 // The library reads transform keys written flat ({ scale }), which its style type does not list.
 const scale = (value: number) => ({ scale: value }) as Animatable.CustomAnimation[number];
@@ -14,12 +15,20 @@ Animatable.initializeRegistryWithDefinitions({
 const PRESS_IN_MS = 200;
 const PRESS_OUT_MS = 300;
 
+// Browsers have no native animation driver: asking for it there only earns a
+// warning and the same animation on the script thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The touchable is the view that scales, so `style` lays out and scales one element. */
+const ScalingPressable = Animatable.createAnimatableComponent(Pressable);
+
 type AnimatableViewRef = {
-  animate: (animation: string, duration?: number) => Promise<unknown>;
+  animate?: (animation: string, duration?: number) => Promise<unknown> | undefined;
 };
 
 export interface ScaleButtonProps {
-  onPress?: () => void;
+  /** When it returns a promise, presses are ignored until that promise settles. */
+  onPress?: () => unknown;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -31,37 +40,33 @@ export interface ScaleButtonProps {
  * pressed and springs back on release. The press is reported at once; the
  * animation never delays it.
  */
-export class ScaleButton extends Component<ScaleButtonProps> {
-  private view = createRef<AnimatableViewRef>();
+export function ScaleButton({ onPress, disabled, style, children, accessibilityLabel }: ScaleButtonProps) {
+  const view = useRef<AnimatableViewRef>(null);
+  const action = useSingleFlight(() => onPress?.());
 
-  private run(animation: string, duration: number) {
+  const run = (animation: string, duration: number) => {
     // The animation is decoration: a failure to run it must not affect the press.
-    this.view.current?.animate(animation, duration)?.catch?.(() => {});
-  }
+    view.current?.animate?.(animation, duration)?.catch?.(() => {});
+  };
 
-  private handlePressIn = () => this.run('elasticScaleIn', PRESS_IN_MS);
-
-  private handlePressOut = () => this.run('elasticScaleOut', PRESS_OUT_MS);
-
-  private handlePress = () => this.props.onPress?.();
-
-  render() {
-    const { disabled, style, children, accessibilityLabel } = this.props;
-    return (
-      <TouchableWithoutFeedback
-        disabled={disabled}
-        onPressIn={this.handlePressIn}
-        onPressOut={this.handlePressOut}
-        onPress={this.handlePress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-      >
-        <Animatable.View ref={this.view as never} useNativeDriver style={style}>
-          {children}
-        </Animatable.View>
-      </TouchableWithoutFeedback>
-    );
-  }
+  return (
+    <ScalingPressable
+      ref={view as never}
+      useNativeDriver={NATIVE_DRIVER}
+      disabled={disabled}
+      onPressIn={() => run('elasticScaleIn', PRESS_IN_MS)}
+      onPressOut={() => run('elasticScaleOut', PRESS_OUT_MS)}
+      onPress={() => {
+        void action.run();
+      }}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-busy={action.busy}
+    >
+      {children}
+    </ScalingPressable>
+  );
 }
 
 export default ScaleButton;

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { vh, vw } from './theme';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface SmallButtonProps {
   children?: ReactNode;
-  onPress: () => void;
+  /** When it returns a promise, presses are ignored until that promise settles. */
+  onPress: () => unknown;
   /** Style of the pill; without it the pill keeps a vertical margin of 20. */
   styles?: StyleProp<ViewStyle>;
   disabled?: boolean;
@@ -13,13 +15,17 @@ export interface SmallButtonProps {
 
 /** The short black pill of the product screens. */
 export function SmallButton({ children, onPress, styles: extra, disabled = false, accessibilityLabel }: SmallButtonProps) {
+  const action = useSingleFlight(onPress);
   return (
     <TouchableOpacity
-      onPress={onPress}
+      onPress={() => {
+        void action.run();
+      }}
       disabled={disabled}
       style={[styles.pill, extra ?? styles.margin, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-busy={action.busy}
     >
       {children}
     </TouchableOpacity>

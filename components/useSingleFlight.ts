@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '@/services/logger';
 
 export interface SingleFlight<A extends unknown[]> {
   /** Starts the action unless one is still under way; a call meanwhile does nothing. */
@@ -7,12 +8,21 @@ export interface SingleFlight<A extends unknown[]> {
   busy: boolean;
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  (typeof value === 'object' || typeof value === 'function') &&
+  value !== null &&
+  typeof (value as { then?: unknown }).then === 'function';
+
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
 /**
  * One run of an action at a time: while the promise of a run is pending,
  * further calls are ignored, however fast they come (ten taps send one
- * request). The guard is taken synchronously, before any await, so presses
- * that arrive in the same frame are stopped too. A rejected run is reported
- * to the console and frees the guard; callers handle their own failures.
+ * request). The guard is taken synchronously, as the action starts, so
+ * presses that arrive in the same frame are stopped too. An action that
+ * returns no promise has nothing to wait for: it leaves the guard free and
+ * `busy` false, so every call runs it. A failed run is logged and frees the
+ * guard; callers handle their own failures.
  */
 export function useSingleFlight<A extends unknown[]>(
   action: (...args: A) => unknown,
@@ -35,12 +45,24 @@ export function useSingleFlight<A extends unknown[]>(
 
   const run = useCallback(async (...args: A) => {
     if (inFlight.current) return;
+    let result: unknown;
     inFlight.current = true;
+    try {
+      result = latestAction.current(...args);
+    } catch (error) {
+      inFlight.current = false;
+      logger.error('action.failed', describe(error));
+      return;
+    }
+    if (!isThenable(result)) {
+      inFlight.current = false;
+      return;
+    }
     setBusy(true);
     try {
-      await latestAction.current(...args);
+      await result;
     } catch (error) {
-      console.error(error);
+      logger.error('action.failed', describe(error));
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);

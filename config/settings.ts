@@ -23,6 +23,7 @@ const env = {
   paymentApiHost: process.env.EXPO_PUBLIC_PAYMENT_API_HOST,
   googlePayMerchantName: process.env.EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_NAME,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
   website: process.env.EXPO_PUBLIC_WEBSITE,
   beanPage: process.env.EXPO_PUBLIC_BEAN_PAGE,
@@ -72,6 +73,13 @@ export const settings = {
     googlePayMerchantName: env.googlePayMerchantName || '000000000000000000',
   },
   oauthClientId: env.oauthClientId || 'devserver-oauth-client',
+  /**
+   * Google sign-in on phones: the web client id above names the backend that
+   * receives the identity token; iPhones also sign in with their own client.
+   * Its reversed form ("com.googleusercontent.apps.<id>") is the URL scheme
+   * that app.config.js hands the sign-in's config plugin.
+   */
+  googleIosClientId: env.googleIosClientId || 'brewlane-dev.apps.googleusercontent.com',
   signInRedirectHost: trimSlash(env.signInRedirectHost || DEVSERVER),
   /** The chain's website; the in-app pages load from this host only. */
   website: trimSlash(env.website || DEVSERVER),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 /*
  * The core services in the browser build: the broker client over WebSocket
@@ -45,6 +45,8 @@ test('the broker client follows an order over WebSocket, also after the broker r
   await expect.poll(async () => (await mqtt(page)).connected).toBe(true);
   await publishUntilSeen(page, 'company/7/orders/55', { ID: 55, status: 6 });
 
+  // The client logs the closed connection, as it does on the phones.
+  allowConsole(page, /^closed socket conclusao$/);
   await devserver.control('POST', 'broker/stop');
   await devserver.control('POST', 'broker/start');
   await publishUntilSeen(page, 'company/7/orders/55', { ID: 56, status: 7 });

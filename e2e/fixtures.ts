@@ -1,7 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { compile } from '../devserver/http';
 import { e2ePorts } from './ports.mjs';
 
 const API = `http://127.0.0.1:${e2ePorts.api}`;
+
+/** A scripted answer (see devserver/server.ts). */
+export interface ScriptedReply {
+  method?: string;
+  path: string;
+  backend?: 'production' | 'development';
+  times?: number;
+  reply: { status?: number; body?: unknown; raw?: string; contentType?: string; delayMs?: number; drop?: boolean };
+}
 
 /** The test devserver's control endpoint (see devserver/server.ts). */
 export const devserver = {
@@ -15,7 +25,12 @@ export const devserver = {
     return response.json();
   },
   reset: () => devserver.control('POST', 'reset'),
-  script: (...scripts: unknown[]) => devserver.control('POST', 'script', scripts),
+  script: (...scripts: ScriptedReply[]) => {
+    for (const { path, reply } of scripts) {
+      if (reply?.drop || (reply?.status ?? 200) >= 400) failingPaths.push(compile(path));
+    }
+    return devserver.control('POST', 'script', scripts);
+  },
   requests: (path?: string) =>
     devserver.control('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
   token: (email: string, backend: 'production' | 'development' = 'production') =>
@@ -65,13 +80,89 @@ export const openApp = async (page: Page, path = '/') => {
   });
 };
 
-export const test = base.extend<{ resetDevserver: void }>({
+/** What the page reported that a customer's session must never produce. */
+export interface PageComplaint {
+  kind: 'console error' | 'console warning' | 'page error';
+  text: string;
+  /** The script line that logged it, or the address whose load failed. */
+  where?: string;
+}
+
+/** Messages a test expects the page to log, set with `allowConsole`. */
+const allowed = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Lets the current test's page log messages that match: for what a test
+ * brings about on purpose (taking the network away, restarting the broker).
+ */
+export const allowConsole = (page: Page, ...patterns: RegExp[]) => {
+  allowed.set(page, [...(allowed.get(page) ?? []), ...patterns]);
+};
+
+/** Paths the current test scripted to fail: the browser reports each failed load, as the test asked. */
+let failingPaths: ((path: string) => unknown)[] = [];
+
+const isScriptedFailure = ({ text, where }: PageComplaint) => {
+  if (!text.startsWith('Failed to load resource') || !where) return false;
+  const path = new URL(where).pathname;
+  return failingPaths.some((matches) => matches(path));
+};
+
+/** The console line as the browser prints it: "%s" and the like filled in with the arguments. */
+const formatConsole = (values: unknown[], fallback: string) => {
+  const [first, ...rest] = values;
+  if (typeof first !== 'string') return fallback;
+  const shown = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+  const text = first.replace(/%[sdifoOc]/g, () => (rest.length ? shown(rest.shift()) : ''));
+  return [text, ...rest.map(shown)].join(' ').trim();
+};
+
+const describeComplaints = (complaints: PageComplaint[]) =>
+  complaints.map(({ kind, text, where }) => `- ${kind}: ${text}${where ? `\n    at ${where}` : ''}`).join('\n');
+
+export const test = base.extend<{ resetDevserver: void; quietConsole: void }>({
   resetDevserver: [
     // Playwright reads the fixtures a function needs from its first parameter.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await devserver.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every test fails when the page logs an error or a warning, or throws, at
+  // any moment of the test: the web build runs its main paths silently. The
+  // build under test is a development one, so React's own warnings count too.
+  quietConsole: [
+    async ({ page }, use) => {
+      failingPaths = [];
+      const complaints: Promise<PageComplaint>[] = [];
+      // The development build looks for the bundler's live-reload sockets; here nothing answers them.
+      await page.routeWebSocket(/\/(hot|message)(\?|$)/, () => {});
+      page.on('console', (message) => {
+        const type = message.type();
+        if (type !== 'error' && type !== 'warning') return;
+        const { url, lineNumber } = message.location();
+        const kind = type === 'error' ? 'console error' : 'console warning';
+        const where = url ? (lineNumber > 0 ? `${url}:${lineNumber}` : url) : undefined;
+        complaints.push(
+          Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => '?')))
+            .then((values) => formatConsole(values, message.text()))
+            .catch(() => message.text())
+            .then((text) => ({ kind, text, where })),
+        );
+      });
+      page.on('pageerror', (error) => {
+        complaints.push(Promise.resolve({ kind: 'page error', text: `${error.name}: ${error.message}`, where: error.stack }));
+      });
+
+      await use();
+
+      const patterns = allowed.get(page) ?? [];
+      const unexpected = (await Promise.all(complaints)).filter(
+        (complaint) => !isScriptedFailure(complaint) && !patterns.some((pattern) => pattern.test(complaint.text)),
+      );
+      expect(unexpected, `the page complained:\n${describeComplaints(unexpected)}`).toEqual([]);
     },
     { auto: true },
   ],

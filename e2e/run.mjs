@@ -17,7 +17,9 @@ const run = (command, args, env = {}) => {
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(e2eDistDir)) {
   console.log(`[e2e] building the web app into ${e2eDistDir}`);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eDistDir, '--clear'], {
+  // A development build, unminified: React and react-native-web report their
+  // warnings there only, and every test fails on a console error or warning.
+  run('npx', ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', e2eDistDir, '--clear'], {
     ...e2eBuildEnv(),
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 const SEED_SETTINGS = JSON.parse(
   readFileSync(join(__dirname, '..', 'devserver', 'fixtures', 'settings.json'), 'utf8'),
@@ -84,6 +84,47 @@ test.describe('maintenance', () => {
   }
 });
 
+test.describe('over-the-air update', () => {
+  test('the progress sheet plays its animation with the player the app serves itself', async ({ page }) => {
+    const players: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('dotlottie-player')) players.push(new URL(request.url()).origin);
+    });
+    await openApp(page);
+    await page.evaluate(() => (window as any).__BREWLANE__.updates.setScenario('good'));
+    // Ending the onboarding runs the update check.
+    await page.getByRole('button', { name: 'Começar' }).click();
+
+    const sheet = page.getByText('Atualizando sua experiência Brewlane');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('update-animation').locator('canvas')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(players).toEqual([new URL(page.url()).origin]);
+  });
+});
+
+test.describe('reachability probe', () => {
+  test('a load sends one probe to "/login", and it is answered, not cut off', async ({ page }) => {
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/login') probes.push('sent');
+    });
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === '/login') probes.push('answered');
+    });
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/login') probes.push(`failed: ${request.failure()?.errorText}`);
+    });
+    await seedStorage(page, returningGuest());
+    await openApp(page);
+    await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
+    await expect.poll(() => probes).toEqual(['sent', 'answered']);
+    // The next probe is due only 30 s after a good answer.
+    await page.waitForTimeout(1000);
+    expect(probes).toEqual(['sent', 'answered']);
+  });
+});
+
 test.describe('banners', () => {
   test('the offline banner shows when the browser goes offline, and "try again" hides it', async ({ page, context }) => {
     await seedStorage(page, returningGuest());
@@ -91,6 +132,8 @@ test.describe('banners', () => {
     await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
     await expect(page.getByText('Você está offline no momento')).toHaveCount(0);
 
+    // Offline, the browser reports the reachability probe's failed requests.
+    allowConsole(page, /net::ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(true);
     await expect(page.getByText('Você está offline no momento')).toBeVisible();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();

@@ -144,6 +144,27 @@ describe('tab presses', () => {
   });
 });
 
+/** Names of the routes on the tab-bar area's stack, bottom first. */
+const areaStack = () =>
+  (navigateRef.getRootState()?.routes.find((route) => route.name === 'ScreensLogged')?.state?.routes ?? []).map(
+    (route) => route.name,
+  );
+
+describe('tab presses keep the stack flat', () => {
+  test.each([
+    { tab: 'Início', opened: ['Coupons', 'Cartoes'], stack: ['Home'] },
+    { tab: 'Histórico', opened: ['Coupons', 'Cartoes'], stack: ['Home', 'Coupons', 'Cartoes', 'Orders'] },
+    { tab: 'Histórico', opened: ['Orders', 'OrderDetails', 'Coupons'], stack: ['Home', 'Orders'] },
+  ])('ten presses on "$tab" over $opened leave $stack', async ({ tab, opened, stack }) => {
+    await restoreSignedIn();
+    await renderRoutes();
+    for (const route of opened) await openInArea(route);
+
+    for (let press = 0; press < 10; press += 1) await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(areaStack()).toEqual(stack));
+  });
+});
+
 describe('layer and removal', () => {
   test('a popup puts the bar behind it; a route without flags brings it back', async () => {
     await renderRoutes(app);

@@ -136,7 +136,9 @@ export default function Footer() {
   if (removed) return null;
 
   const active: TabName | null = activeTab(focusedName);
-  const openInArea = (screen: string) => navigation.navigate('ScreensLogged', { screen });
+  // A tab goes back to its screen when the area's stack already holds it, and
+  // opens it otherwise: pressing tabs never piles screens up.
+  const openInArea = (screen: string) => navigation.navigate('ScreensLogged', { screen, pop: true });
 
   const openHistory = () => {
     logEvent('buttonHistory');

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { exposeTestHooks } from '@/config/testHooks';
 import type { AlertButton, AlertModule } from './types';
 
@@ -48,7 +48,25 @@ const press = (id: number, button: AlertButton) => {
   button.onPress?.();
 };
 
-/** Draws the oldest waiting alert over the whole app. */
+/**
+ * Every modal of the browser build (react-native-modal sheets and RN
+ * `Modal`s alike) is a layer of its own at the end of the page, all at one
+ * stacking level, so the one added last is drawn on top. The dialog's own
+ * layer goes a level above them, so that it also stays over a sheet that
+ * opens while it is up.
+ */
+const ABOVE_MODALS = '10000';
+
+const raiseOverModals = (content: unknown) => {
+  if (typeof HTMLElement === 'undefined' || !(content instanceof HTMLElement)) return;
+  let layer: HTMLElement | null = content;
+  while (layer?.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  if (!layer || layer.parentElement !== document.body) return;
+  layer.style.position = 'relative';
+  layer.style.zIndex = ABOVE_MODALS;
+};
+
+/** Draws the oldest waiting alert over the whole app, its sheets and its modals. */
 export const AlertHost: AlertModule['AlertHost'] = () => {
   const alerts = useSyncExternalStore(subscribe, current, current);
 
@@ -60,40 +78,39 @@ export const AlertHost: AlertModule['AlertHost'] = () => {
   const shown = alerts[0];
   if (!shown) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} accessible accessibilityRole="alert" accessibilityLabel={shown.title} aria-modal>
-        <Text style={styles.title} accessibilityRole="header">
-          {shown.title}
-        </Text>
-        {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((button, index) => (
-            <Pressable
-              key={`${shown.id}:${index}`}
-              onPress={() => press(shown.id, button)}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    // A modal of its own: it covers the whole window, scrolled or not, and
+    // keeps the focus away from the sheets below while it is up.
+    <Modal transparent visible animationType="none" onRequestClose={() => {}} ref={raiseOverModals as never}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessible accessibilityRole="alert" accessibilityLabel={shown.title} aria-modal>
+          <Text style={styles.title} accessibilityRole="header">
+            {shown.title}
+          </Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={`${shown.id}:${index}`}
+                onPress={() => press(shown.id, button)}
+                style={styles.button}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 };
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

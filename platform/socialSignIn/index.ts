@@ -2,21 +2,12 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Crypto from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import {
-  GOOGLE_PLAY_SERVICES_NOT_AVAILABLE,
-  SocialSignInError,
-  type AppleWebFlowResponse,
-  type SocialSignIn,
-} from './types';
+import { googleSignIn } from './google';
+import { SocialSignInError, type AppleWebFlowResponse, type SocialSignIn } from './types';
 
 export * from './types';
 
 const APPLE_AUTHORIZE = 'https://appleid.apple.com/auth/authorize';
-
-// The Google sign-in SDK is not part of this build, so the phones' Google
-// path reports the missing services the way the SDK does.
-const googleMissing = () =>
-  new SocialSignInError(GOOGLE_PLAY_SERVICES_NOT_AVAILABLE, 'Google Sign-In is not available in this build');
 
 const parseUser = (value: string | null): AppleWebFlowResponse['user'] => {
   if (!value) return null;
@@ -28,13 +19,7 @@ const parseUser = (value: string | null): AppleWebFlowResponse['user'] => {
 };
 
 export const socialSignIn: SocialSignIn = {
-  configureGoogle: () => {},
-  hasPlayServices: async () => {
-    throw googleMissing();
-  },
-  signInGoogle: async () => {
-    throw googleMissing();
-  },
+  ...googleSignIn,
   signInApple: async () => {
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [

@@ -1,0 +1,47 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { logger } from '@/services/logger';
+import { focusedPath, openInArea, renderRoutes, resetAppState } from './testUtils';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
+
+// Two screens of the area that cannot draw what they were given: a screen
+// still standing in for its route, and one whose code loads on first use.
+jest.mock('@/screens/common/Placeholder', () => {
+  const actual = jest.requireActual('@/screens/common/Placeholder');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  return {
+    Placeholder: () => {
+      if (useRoute().name === 'Cartoes') throw new TypeError("Cannot read properties of null (reading 'balance')");
+      return <actual.Placeholder />;
+    },
+  };
+});
+jest.mock('@/screens/stores/Maps/Maps', () => ({
+  Maps: () => {
+    throw new TypeError("Cannot read properties of undefined (reading 'latitude')");
+  },
+}));
+
+beforeEach(async () => {
+  await resetAppState();
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  // React reports every caught error on the console too.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('routes of the tab-bar area', () => {
+  test.each(['Cartoes', 'Maps'])('%s failing to draw shows the message in its route, and "Voltar" leads home', async (route) => {
+    await renderRoutes();
+    await openInArea(route);
+
+    await waitFor(() => expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen());
+    expect(focusedPath()).toEqual(['ScreensLogged', route]);
+    expect(logger.error).toHaveBeenCalledWith('render.failed', route, expect.stringContaining('TypeError'), expect.any(String));
+
+    // The route's header has a "Voltar" of its own; this one is the message's.
+    const message = screen.getByText('Não foi possível mostrar esta tela.').parent!;
+    await fireEvent.press(within(message).getByRole('button', { name: 'Voltar' }));
+    expect(focusedPath()).toEqual(['ScreensLogged', 'Home']);
+  });
+});
