@@ -47,11 +47,11 @@ const joao: User = {
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-const openProfile = async (user: User = anaRecord) => {
+const openProfile = async (user: User = anaRecord, section = 'Dados Pessoais') => {
   await restoreSignedIn(user);
   await renderRoutes();
   await openInArea('MyData');
-  await screen.findByRole('button', { name: 'Dados Pessoais' });
+  await screen.findByRole('button', { name: section });
 };
 
 /** Presses a big button: it acts 100 ms after the press. */
@@ -143,13 +143,14 @@ describe('personal data form', () => {
 
   test('a Portuguese customer sees Portugal and the national number, no CPF field; saving sends them back', async () => {
     subscribeCountryTopics(joao);
-    await openProfile(joao);
-    await fireEvent.press(screen.getByRole('button', { name: 'Dados Pessoais' }));
+    await openProfile(joao, 'Dados pessoais');
+    // João reads the app in European Portuguese.
+    await fireEvent.press(screen.getByRole('button', { name: 'Dados pessoais' }));
     await waitFor(() => expect(screen.getByLabelText('Telefone').props.value).toBe('912 345 678'));
     expect(screen.getByRole('button', { name: 'País' })).toHaveTextContent('Portugal');
     expect(screen.queryByLabelText('CPF')).toBeNull();
 
-    await pressBig('salvar alterações');
+    await pressBig('guardar alterações');
     await waitFor(async () => expect(await updates()).toHaveLength(1));
     expect((await updates())[0]).toEqual({
       user_id: 2,
