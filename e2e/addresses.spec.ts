@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 /*
  * The address book against devserver: the place search and the geocoder are
@@ -149,6 +149,8 @@ test.describe('the place search', () => {
     test(`${kind} from the places service breaks nothing`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // The bad reply is noted in the log, and nothing else complains.
+      allowConsole(page, /^\[places\] /);
       await seedStorage(page, { navigate: { skipOnboarding: true } });
       await openApp(page);
       await openAddressBook(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { devserver, expect, finishOnboarding, openApp, seedStorage, test } from './fixtures';
 
 /** A returning guest who has done the onboarding. */
 const returningGuest = (user: Record<string, unknown> = {}) => ({
@@ -114,7 +114,7 @@ test.describe('browser history', () => {
   test('until the onboarding is done, any path opens the onboarding first', async ({ page }) => {
     await openApp(page, '/lojas');
     await expect.poll(() => focusedPath(page)).toEqual(['Onboarding']);
-    await page.getByRole('button', { name: 'Começar' }).click();
+    await finishOnboarding(page);
     await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
     expect(pathname(page)).toBe('/');
   });

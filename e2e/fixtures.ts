@@ -88,6 +88,19 @@ export interface PageComplaint {
   where?: string;
 }
 
+/** Walks a first launch's onboarding to its end (language, welcome, location, notifications). */
+export const finishOnboarding = async (page: Page) => {
+  for (const [heading, button] of [
+    ['Escolha seu idioma', 'começar'],
+    ['Bem-vindo ao app Brewlane!', 'começar'],
+    ['Ative sua localização!', 'próximo'],
+    ['Ative as notificações!', 'próximo'],
+  ]) {
+    await expect(page.getByText(heading)).toBeVisible();
+    await page.getByRole('button', { name: button }).click();
+  }
+};
+
 /** Messages a test expects the page to log, set with `allowConsole`. */
 const allowed = new WeakMap<Page, RegExp[]>();
 

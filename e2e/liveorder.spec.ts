@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 /*
  * Following an order live in the browser build, against devserver's real
@@ -95,6 +95,7 @@ test('a pickup order moves through its stages as the store announces them', asyn
 });
 
 test('after a broker restart the stage published while it was down shows, and so does the next one', async ({ page }) => {
+  allowConsole(page, /^closed socket conclusao$/);
   await signedIn(page);
   await openLiveOrder(page, 9022);
   await expect(stage(page)).toHaveText('Seu pedido está sendo preparado');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 /*
  * Saved cards and the default payment method in the browser, against the
@@ -90,6 +90,8 @@ test.describe('payment methods', () => {
   });
 
   test('a declined card shows the provider’s error and keeps the form', async ({ page }) => {
+    // The provider's refusal and the app's note of it.
+    allowConsole(page, /status of 402/, /^\[payments\] the setup intent was not confirmed/);
     await openSignedIn(page);
     await openInArea(page, 'AddStripeCard');
     await typeCard(page, '4000 0000 0000 0002');

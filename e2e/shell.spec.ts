@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, finishOnboarding, openApp, seedStorage, test } from './fixtures';
 
 const SEED_SETTINGS = JSON.parse(
   readFileSync(join(__dirname, '..', 'devserver', 'fixtures', 'settings.json'), 'utf8'),
@@ -29,15 +29,7 @@ test.describe('tab-bar area', () => {
 
   test('a first launch starts with the onboarding, which ends in the tab-bar area', async ({ page }) => {
     await openApp(page);
-    for (const [heading, button] of [
-      ['Escolha seu idioma', 'começar'],
-      ['Bem-vindo ao app Brewlane!', 'começar'],
-      ['Ative sua localização!', 'próximo'],
-      ['Ative as notificações!', 'próximo'],
-    ]) {
-      await expect(page.getByText(heading)).toBeVisible();
-      await page.getByRole('button', { name: button }).click();
-    }
+    await finishOnboarding(page);
     await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
   });
 
@@ -93,7 +85,7 @@ test.describe('over-the-air update', () => {
     await openApp(page);
     await page.evaluate(() => (window as any).__BREWLANE__.updates.setScenario('good'));
     // Ending the onboarding runs the update check.
-    await page.getByRole('button', { name: 'Começar' }).click();
+    await finishOnboarding(page);
 
     const sheet = page.getByText('Atualizando sua experiência Brewlane');
     await expect(sheet).toBeVisible();
