@@ -92,13 +92,3 @@ jest.mock('@/platform/maps', () => {
   const { DrawnMap, DrawnMarker } = jest.requireActual('@/platform/maps/DrawnMap');
   return { MapView: DrawnMap, Marker: DrawnMarker };
 });
-
-// Code that reaches the app's store by import (the screens' own tests) and
-// the services share the store behind `store` of '@/store': one per test
-// file, unless a test builds its own (test/testApp.tsx), which takes its place.
-// eslint-disable-next-line import/first
-import { configureServices } from '@/app/connectServices';
-// eslint-disable-next-line import/first
-import { store } from '@/store';
-
-configureServices(store);

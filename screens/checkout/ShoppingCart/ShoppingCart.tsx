@@ -11,7 +11,7 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { formatMoney } from '@/services/money';
 import { removeRoutes } from '@/services/navigation/removeRoutes';
 import { getCartTotalAmount } from '@/store/cartReducer';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCartCount, selectCompany, selectIsSignedIn } from '@/store/selectors';
 import { answerSelectionError, ErrorOutOfDeliveryRadius, onSelectCompany } from '@/screens/stores/services';
 import { CartDrawing } from '../components/drawings';
@@ -26,6 +26,7 @@ const DEFAULT_DELIVERY_RADIUS_KM = 3;
 export function ShoppingCart() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { text } = useTranslation();
+  const dispatch = useAppDispatch();
   const count = useAppSelector(selectCartCount);
   const total = useAppSelector((state) => getCartTotalAmount(state.cartReducer));
   const company = useAppSelector(selectCompany);
@@ -61,7 +62,7 @@ export function ShoppingCart() {
     if (leaving.current) return;
     try {
       // Store selection writes the store's position onto the record it gets; the state's own is read-only.
-      await onSelectCompany({ ...company }, !!company.is_delivery_order);
+      await dispatch(onSelectCompany({ ...company }, !!company.is_delivery_order));
       navigation.navigate('Categories');
     } catch (error) {
       if (error instanceof ErrorOutOfDeliveryRadius) {
