@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { getAddress } from '@/services/location';
-import type { TestApp } from '@/test/testApp';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { emptyAddressForm, type AddressForm } from '../services/addressForm';
 import {
   MOVED_TO,

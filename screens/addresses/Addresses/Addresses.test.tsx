@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { TestApp } from '@/test/testApp';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import {
   addGuestAddress,
   chooseDelivery,

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/platform/alert';
 import { socialSignInStandIn } from '@/platform/socialSignIn/index.web';
 import type { AppStore } from '@/store';
-import { createTestApp, type TestApp } from '@/test/testApp';
 import { initialUser, setEnableDeveloperMode, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { focusedPath, renderSignedOut, testNavigation } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
 

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/platform/alert';
 import { post } from '@/services/post';
 import type { AppStore } from '@/store';
-import { createTestApp, type TestApp } from '@/test/testApp';
 import { initialUser, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
 

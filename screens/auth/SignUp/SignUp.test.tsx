@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/platform/alert';
-import { createTestApp, type TestApp } from '@/test/testApp';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { TestApp } from '@/test/testApp';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { addItemsToCart } from '@/store/cartReducer';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { line } from '../testing/cartLines';
 import { ana, batel, fillCart, renderScreen, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
 import { Checkout } from './Checkout';

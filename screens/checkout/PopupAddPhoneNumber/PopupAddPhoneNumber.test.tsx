@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { flash } from '@/components/flash';
-import type { TestApp } from '@/test/testApp';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { ana, renderWithProviders, resetCheckoutState, signIn } from '../testing/renderCheckout';
 import { PopupAddPhoneNumber } from './PopupAddPhoneNumber';
 

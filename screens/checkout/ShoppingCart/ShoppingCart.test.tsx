@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { TestApp } from '@/test/testApp';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import type { Address } from '@/store/addressReducer';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { line, option } from '../testing/cartLines';
 import { batel, fillCart, renderScreen, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
 import { ShoppingCart } from './ShoppingCart';

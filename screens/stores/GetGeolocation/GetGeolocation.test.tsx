@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import type { AppStore } from '@/store';
 import { setLastLocation } from '@/store/userReducer';
-import { createTestApp, type TestApp } from '@/test/testApp';
 import { renderWithStore } from '../storeTestUtils';
 import { GetGeolocation, resetLocationPromptSession } from './GetGeolocation';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { devserver } from '@/test/devserver';
-import { setLastLocation } from '@/store/userReducer';
 import { createTestApp } from '@/test/testApp';
+import { setLastLocation } from '@/store/userReducer';
 import { renderInStack } from '../storeTestUtils';
 import { Maps } from './Maps';
 import { regionBetween } from './region';

@@ -4,8 +4,8 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { devserver } from '@/test/devserver';
-import type { AppStore } from '@/store';
 import { createTestApp, type TestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { initialUser, setLastLocation, setUser } from '@/store/userReducer';
 import { renderWithStore } from '../storeTestUtils';
 import { HeaderLojas } from './HeaderLojas';

@@ -1,9 +1,9 @@
 import { getDistanceBetweenAddresses } from '@/services/location';
 import { devserver } from '@/test/devserver';
+import { createTestApp } from '@/test/testApp';
 import type { AppStore } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setCompany } from '@/store/companyReducer';
-import { createTestApp } from '@/test/testApp';
 import {
   getDeliveryFreightQuote,
   getFormattedAddress,

@@ -1,8 +1,8 @@
 import apiClient from '@/services/apiClient';
 import { apiBaseFor } from '@/services/apiConfig';
 import { devserver } from '@/test/devserver';
-import type { AppStore } from '@/store';
 import { createTestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { initialUser, setAccessToken, setEnableDeveloperMode, setRememberUserLogin, setUser } from '@/store/userReducer';
 import { gmtOfLocation, storeListGmt } from './companyRequests';
 import { buildStoreListQuery, listCompanies, STORE_LIST_ERROR, type ListCompaniesQuery } from './listCompanies';

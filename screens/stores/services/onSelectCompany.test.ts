@@ -1,9 +1,9 @@
 import { devserver } from '@/test/devserver';
+import { createTestApp } from '@/test/testApp';
 import type { AppStore } from '@/store';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { addItemsToCart } from '@/store/cartReducer';
 import { setCompany } from '@/store/companyReducer';
-import { createTestApp } from '@/test/testApp';
 import { initialUser, setLastLocation, setUser, type LastLocation } from '@/store/userReducer';
 import { ErrorCompanyIsClosed, ErrorNoDefaultAddress, ErrorOutOfDeliveryRadius } from './errors';
 import { DISTANCE_ERROR, onSelectCompany, type SelectableStore } from './onSelectCompany';
