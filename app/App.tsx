@@ -13,7 +13,7 @@ import { loadFonts } from '@/platform/fonts';
 import { initializeSocialSdk } from '@/platform/socialSdk';
 import { createQueryClient } from '@/services/query/queryClient';
 import { logger } from '@/services/logger';
-import { createAppStore, setAppStore } from '@/store';
+import { createAppStore } from '@/store';
 import { connectServices } from './connectServices';
 import { getNotificationData, installEarlyBackgroundHandler } from './notificationData';
 import { Routes } from './Routes';
@@ -22,9 +22,7 @@ import { exposeTestHooks } from '@/config/testHooks';
 
 // The one store and the one query cache of the app's lifetime; the restore
 // of the persisted slices starts as the store is created.
-const app = createAppStore({ log: logger });
-setAppStore(app);
-const { store, persistor } = app;
+const { store, persistor } = createAppStore({ log: logger });
 export const queryClient = createQueryClient();
 connectServices({ store, queryClient });
 

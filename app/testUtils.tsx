@@ -1,11 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { navigateRef } from '@/services/navigateRef';
-import { store as appStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { waitForRestore } from '@/store/whenRestored';
 import { emptyCart } from '@/store/cartReducer';
 import { emptyCompany } from '@/store/companyReducer';
@@ -21,10 +17,8 @@ import {
   type User,
 } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
-import type { TestApp } from '@/test/testApp';
+import { AppProviders, createTestApp, currentTestApp, type TestApp } from '@/test/testApp';
 import { Routes } from './Routes';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export const ana: User = {
   ...initialUser,
@@ -38,14 +32,18 @@ export const ana: User = {
 export { waitForRestore };
 
 /*
- * Each helper works on a test's own store (`createTestApp` of test/testApp)
- * when given one, else on the store behind `store` of '@/store'.
+ * Each helper works on the test's own app (`createTestApp` of test/testApp):
+ * the one given, else the one this test built.
  */
 
-/** A restored guest who has done the onboarding, an empty cart and no store. */
-export const resetAppState = async (app?: TestApp) => {
-  const store: AppStore = app?.store ?? appStore;
-  await waitForRestore(app?.persistor);
+/**
+ * A restored guest who has done the onboarding, an empty cart and no store,
+ * on `app` or, without one, on a fresh app built for this test (returned).
+ */
+export const resetAppState = async (app?: TestApp): Promise<TestApp> => {
+  const target = app ?? (await createTestApp());
+  const { store } = target;
+  await waitForRestore(target.persistor);
   await devserver.reset();
   store.dispatch(setUser(initialUser));
   store.dispatch(setAccessToken(''));
@@ -56,10 +54,11 @@ export const resetAppState = async (app?: TestApp) => {
   store.dispatch(setCurrentOrder({}));
   store.dispatch(emptyCart());
   store.dispatch(emptyCompany());
+  return target;
 };
 
 /** The seed's customer, restored with "stay signed in" and a real token. */
-export const restoreSignedIn = async (user: User = ana, store: AppStore = appStore) => {
+export const restoreSignedIn = async (user: User = ana, store: AppStore = currentTestApp().store) => {
   const { token } = await devserver.token(user.email);
   store.dispatch(setUser(user));
   store.dispatch(setAccessToken(token));
@@ -67,22 +66,13 @@ export const restoreSignedIn = async (user: User = ana, store: AppStore = appSto
 };
 
 /** Renders the root navigator inside the app's providers, as the root does behind its gate. */
-export const renderRoutes = async (app?: TestApp) => {
-  const store: AppStore = app?.store ?? appStore;
-  const queryClient =
-    app?.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+export const renderRoutes = async (app: TestApp = currentTestApp()) => {
   const view = await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>
-          <LanguageProvider>
-            <Routes notificationData={null} />
-          </LanguageProvider>
-        </Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <AppProviders app={app}>
+      <Routes notificationData={null} />
+    </AppProviders>,
   );
-  return { ...view, queryClient };
+  return { ...view, queryClient: app.queryClient };
 };
 
 /** Opens a route of the tab-bar area from outside, as services do. */

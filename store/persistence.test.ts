@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { setDeliveryAddress } from './addressReducer';
-import { addItemsToCart, emptyCart } from './cartReducer';
+import { addItemsToCart } from './cartReducer';
 import { setCompany } from './companyReducer';
 import { createAppStore } from './createAppStore';
-import { persistor as appPersistor, setAppStore, store as appStore } from './index';
 import { setSkipOnboarding } from './navigateReducer';
 import { ACCESS_TOKEN_KEY } from './storage';
 import { setAccessToken, setRememberUserLogin, setUser, initialUser } from './userReducer';
@@ -86,21 +85,5 @@ describe('restore after a restart', () => {
     expect(store.getState().userReducer).toMatchObject({ accessToken: 'legacy-token', user: { ID: 2 } });
     expect(await SecureStore.getItemAsync(ACCESS_TOKEN_KEY)).toBe('legacy-token');
     expect(await AsyncStorage.getItem('persist:user')).not.toContain('legacy-token');
-  });
-});
-
-describe("the app's store", () => {
-  test('code that reaches it by import acts on the store the app installed', async () => {
-    const first = await launch();
-    const second = await launch();
-    setAppStore(first);
-    appStore.dispatch(addItemsToCart([{ cart_id: 'a', id: 1, title: 'Latte', price: 9, bom: [] }]));
-    expect(first.store.getState().cartReducer.items).toHaveLength(1);
-
-    setAppStore(second);
-    expect(appStore.getState().cartReducer.items).toEqual([]);
-    appStore.dispatch(emptyCart());
-    expect(first.store.getState().cartReducer.items).toHaveLength(1);
-    expect(appPersistor.getState()).toBe(second.persistor.getState());
   });
 });

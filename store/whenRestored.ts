@@ -1,11 +1,10 @@
 import type { Persistor } from 'redux-persist';
-import { persistor as appPersistor } from './index';
 
 /**
  * Runs `run` once the persisted slices are back from device storage (at once
  * when they already are). Returns a function that cancels the wait.
  */
-export const whenRestored = (run: () => void, persistor: Persistor = appPersistor) => {
+export const whenRestored = (run: () => void, persistor: Persistor) => {
   if (persistor.getState().bootstrapped) {
     run();
     return () => {};
@@ -19,5 +18,5 @@ export const whenRestored = (run: () => void, persistor: Persistor = appPersisto
 };
 
 /** Resolves once the persisted slices are restored. */
-export const waitForRestore = (persistor: Persistor = appPersistor) =>
+export const waitForRestore = (persistor: Persistor) =>
   new Promise<void>((resolve) => whenRestored(resolve, persistor));

@@ -112,13 +112,3 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/square.jpg', width: 800, height: 800 })),
 }));
-
-// Code that reaches the app's store by import (the screens' own tests) and
-// the services share the store behind `store` of '@/store': one per test
-// file, unless a test builds its own (test/testApp.tsx), which takes its place.
-// eslint-disable-next-line import/first
-import { configureServices } from '@/app/connectServices';
-// eslint-disable-next-line import/first
-import { store } from '@/store';
-
-configureServices(store);

@@ -9,7 +9,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { connectServices } from '@/app/connectServices';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { createQueryClient } from '@/services/query/queryClient';
-import { createAppStore, setAppStore, type AppStore } from '@/store';
+import { createAppStore, type AppStore } from '@/store';
 import { setAccessToken, setRememberUserLogin, setUser, type User } from '@/store/userReducer';
 import { waitForRestore } from '@/store/whenRestored';
 import { devserver } from './devserver';
@@ -48,9 +48,11 @@ const stop = async () => {
 afterEach(stop);
 
 /**
- * A fresh store on empty device storage (or on `storage`), installed as the
- * app's store, with a fresh query cache; the services send its token and
- * follow its flags. Waits for the restore unless told otherwise.
+ * A fresh store on empty device storage (or on `storage`) with a fresh query
+ * cache; the services send its token and follow its flags, as the app's
+ * services follow the app's one store. Waits for the restore unless told
+ * otherwise (on the tests' in-memory storage that takes a few promise turns
+ * and no timer). The previous test's app, if still running, stops.
  */
 export const createTestApp = async ({
   storage = {},
@@ -63,12 +65,21 @@ export const createTestApp = async ({
   for (const [key, value] of Object.entries(storage)) await AsyncStorage.setItem(key, value);
 
   const bundle = createAppStore();
-  setAppStore(bundle);
   const queryClient = createQueryClient({ test: true });
   const disconnect = connectServices({ store: bundle.store, queryClient, requestTimeoutMs });
   running = { ...bundle, queryClient, disconnect };
   if (restored) await waitForRestore(bundle.persistor);
   return { ...bundle, queryClient };
+};
+
+/**
+ * The app this test built with `createTestApp`, for helpers that default to
+ * it; fails when the test has built none.
+ */
+export const currentTestApp = (): TestApp => {
+  if (!running) throw new Error('No app for this test: call createTestApp() first.');
+  const { store, persistor, queryClient } = running;
+  return { store, persistor, queryClient };
 };
 
 /** The seed's customer (or another), signed in with a real token of the test devserver. */

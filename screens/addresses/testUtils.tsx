@@ -7,15 +7,12 @@ import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { LanguageContext } from '@/i18n/LanguageProvider';
 import type { MapViewProps } from '@/platform/maps';
-import { createQueryClient } from '@/services/query/queryClient';
-import { store } from '@/store';
-import { waitForRestore } from '@/store/whenRestored';
-import { emptyDeliveryAddress, setDeliveryAddress, type Address } from '@/store/addressReducer';
-import { addItemsToCart, emptyCart } from '@/store/cartReducer';
-import { setSelectedCompany } from '@/store/navigateReducer';
-import { removeTemporaryAddress, setTemporaryAddress, type TemporaryAddress } from '@/store/temporaryAddressReducer';
-import { initialUser, setAccessToken, setLastLocation, setUser, type User } from '@/store/userReducer';
+import { setDeliveryAddress, type Address } from '@/store/addressReducer';
+import { addItemsToCart } from '@/store/cartReducer';
+import { setTemporaryAddress, type TemporaryAddress } from '@/store/temporaryAddressReducer';
+import { setAccessToken, setUser, type User } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { AddressesStack } from './AddressesStack';
 
 /** The seed's customer with saved addresses (devserver/fixtures). */
@@ -39,25 +36,16 @@ export const cartLine = { cart_id: 'line-1', id: 1, title: 'Latte', price: 12, b
 
 
 /**
- * Puts the app state back to a guest without addresses, an empty cart and no
- * position, and this worker's devserver back to its seed.
+ * A fresh app for the test: a guest without addresses, an empty cart and no
+ * position; and this worker's devserver back to its seed.
  */
-export const resetState = async () => {
-  await waitForRestore();
+export const resetState = async (): Promise<TestApp> => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setLastLocation(null));
-  store.dispatch(emptyDeliveryAddress());
-  store.dispatch(emptyCart());
-  store.dispatch(setSelectedCompany(null));
-  for (const entry of store.getState().temporaryAddressReducer.temporaryAddress) {
-    store.dispatch(removeTemporaryAddress({ id: (entry as Partial<TemporaryAddress>)?.id as number }));
-  }
+  return createTestApp();
 };
 
 /** Signs the seed's customer in with a real devserver token. */
-export const signIn = async (email = CUSTOMER_EMAIL) => {
+export const signIn = async ({ store }: TestApp, email = CUSTOMER_EMAIL) => {
   const { token, user } = await devserver.token(email);
   store.dispatch(setUser(user as unknown as User));
   store.dispatch(setAccessToken(token));
@@ -67,9 +55,9 @@ export const signIn = async (email = CUSTOMER_EMAIL) => {
 /** The requests on `path` that reached devserver since this test began. */
 export const requestsOf = (path: string) => devserver.requests(path);
 
-export const fillCart = () => store.dispatch(addItemsToCart([cartLine]));
-export const chooseDelivery = (address: Address) => store.dispatch(setDeliveryAddress(address));
-export const addGuestAddress = (entry: TemporaryAddress) => store.dispatch(setTemporaryAddress(entry));
+export const fillCart = ({ store }: TestApp) => store.dispatch(addItemsToCart([cartLine]));
+export const chooseDelivery = ({ store }: TestApp, address: Address) => store.dispatch(setDeliveryAddress(address));
+export const addGuestAddress = ({ store }: TestApp, entry: TemporaryAddress) => store.dispatch(setTemporaryAddress(entry));
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -84,12 +72,12 @@ function Lojas({ route }: StackScreenProps<Record<string, object | undefined>>) 
  * Renders the book over a stand-in of the store tabs, opened the way the
  * tab-bar area opens it, with the given params (and a translation table).
  */
-export const renderBook = async (params?: object, translations: Record<string, string> = {}) => {
+export const renderBook = async (app: TestApp, params?: object, translations: Record<string, string> = {}) => {
   const language = { locale: 'en_US', translations, changeLocale: async () => {} };
   const screen = await render(
-    <QueryClientProvider client={createQueryClient({ test: true })}>
+    <QueryClientProvider client={app.queryClient}>
       <LanguageContext.Provider value={language}>
-        <Provider store={store}>
+        <Provider store={app.store}>
           <NavigationContainer ref={navigationRef}>
             <Root.Navigator initialRouteName="Lojas" screenOptions={{ headerShown: false }}>
               <Root.Screen name="Lojas" component={Lojas} />

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { emptyAddressForm } from './services/addressForm';
+import type { TestApp } from '@/test/testApp';
 import { navigationRef, paulista, renderBook, resetState, signIn } from './testUtils';
 
 jest.mock('@/platform/maps', () => ({ MapView: require('./testUtils').FakeMapView }));
@@ -16,7 +17,10 @@ const ENGLISH = {
   salvar: 'save',
 };
 
-beforeEach(resetState);
+let app: TestApp;
+beforeEach(async () => {
+  app = await resetState();
+});
 
 describe("the book's buttons show their texts through the translation table", () => {
   test.each`
@@ -26,8 +30,8 @@ describe("the book's buttons show their texts through the translation table", ()
     ${'AddressComplement'}   | ${{ addressToEdit: paulista }}                                           | ${'next'}
     ${'EditAddress'}         | ${{ address: paulista }}                                                 | ${'save'}
   `('$screenName shows "$shown"', async ({ screenName, params, shown }) => {
-    if (screenName === 'EditAddress') await signIn();
-    await renderBook(undefined, ENGLISH);
+    if (screenName === 'EditAddress') await signIn(app);
+    await renderBook(app, undefined, ENGLISH);
     if (screenName !== 'Addresses') {
       await act(async () => {
         navigationRef.navigate('AddressesStack', { screen: screenName, params });

@@ -1,48 +1,37 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { LanguageContext } from '@/i18n/LanguageProvider';
 import { getCategoryAndProducts, getCompanyDetail } from '@/screens/stores/services';
-import { createQueryClient } from '@/services/query/queryClient';
-import { store } from '@/store';
-import { emptyCart } from '@/store/cartReducer';
-import { emptyCompany, setCompany, type Company } from '@/store/companyReducer';
-import { setClearCompanySearchFilters } from '@/store/navigateReducer';
-import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
-import { waitForRestore } from '@/store/whenRestored';
+import { setCompany, type Company } from '@/store/companyReducer';
+import { setAccessToken, setUser, type User } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { AppProviders, createTestApp, type TestApp } from '@/test/testApp';
 
 export { answerProduct, fullProduct, group, option } from './testFixtures';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The seeded store the menu tests shop at (Curitiba, open, pickup). */
 export const MENU_STORE_ID = 3;
 
-/** A guest with an empty cart, no store and no store-list filters; this worker's devserver back to its seed. */
-export const resetMenuState = async () => {
-  await waitForRestore();
+/**
+ * A fresh app for the test: a guest with an empty cart, no store and no
+ * store-list filters; and this worker's devserver back to its seed.
+ */
+export const resetMenuState = async (): Promise<TestApp> => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(emptyCart());
-  store.dispatch(emptyCompany());
-  store.dispatch(setClearCompanySearchFilters({}));
+  return createTestApp();
 };
 
-export const signIn = async (email = 'cliente@brewlane.app') => {
+export const signIn = async ({ store }: TestApp, email = 'cliente@brewlane.app') => {
   const { token, user } = await devserver.token(email);
   store.dispatch(setUser(user as unknown as User));
   store.dispatch(setAccessToken(token));
 };
 
 /** Makes a seeded store the selected one, with its menu for the ordering mode, as store selection does. */
-export const selectSeededStore = async (id = MENU_STORE_ID, delivery = false, extra: Partial<Company> = {}) => {
+export const selectSeededStore = async ({ store }: TestApp, id = MENU_STORE_ID, delivery = false, extra: Partial<Company> = {}) => {
   const detail = await getCompanyDetail(id, false);
   const company = {
     ...detail,
@@ -56,7 +45,7 @@ export const selectSeededStore = async (id = MENU_STORE_ID, delivery = false, ex
 };
 
 /** A store record of the tests' own making. */
-export const selectStore = (company: Partial<Company>) => {
+export const selectStore = ({ store }: TestApp, company: Partial<Company>) => {
   const record = { id: MENU_STORE_ID, name: 'Brewlane Teste', country: { id: 1, name: 'Brasil', coin: 'R$', currency: 'BRL' }, ...company } as Company;
   store.dispatch(setCompany(record));
   return record;
@@ -86,44 +75,39 @@ export interface RenderOptions {
   translations?: Record<string, string>;
 }
 
-/** Mounts a menu screen in a stack with probe routes, inside the app's providers. */
-export const renderMenuScreen = async (name: string, screen: ComponentType<any>, options: RenderOptions = {}) => {
+/** Mounts a menu screen in a stack with probe routes, inside the app's providers (the test app's store and query cache). */
+export const renderMenuScreen = async (app: TestApp, name: string, screen: ComponentType<any>, options: RenderOptions = {}) => {
   const Stack = createStackNavigator();
-  const queryClient = createQueryClient({ test: true });
   const language = { locale: options.locale ?? 'pt_BR', translations: options.translations ?? {}, changeLocale: async () => {} };
   const below = options.below ? [options.below] : [];
   const probes = (options.probes ?? []).filter((probe) => probe !== options.below);
   const view = await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>
-          <LanguageContext.Provider value={language}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{
-                index: below.length,
-                routes: [...below.map((route) => ({ name: route })), { name, params: options.params }],
-              }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                {below.map((route) => (
-                  <Stack.Screen key={route} name={route} component={Probe} />
-                ))}
-                <Stack.Screen name={name} component={screen} />
-                {probes.map((probe) => (
-                  <Stack.Screen key={probe} name={probe} component={Probe} />
-                ))}
-                {Object.entries(options.screens ?? {}).map(([route, component]) => (
-                  <Stack.Screen key={route} name={route} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </LanguageContext.Provider>
-        </Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <AppProviders app={app} language={false}>
+      <LanguageContext.Provider value={language}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{
+            index: below.length,
+            routes: [...below.map((route) => ({ name: route })), { name, params: options.params }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {below.map((route) => (
+              <Stack.Screen key={route} name={route} component={Probe} />
+            ))}
+            <Stack.Screen name={name} component={screen} />
+            {probes.map((probe) => (
+              <Stack.Screen key={probe} name={probe} component={Probe} />
+            ))}
+            {Object.entries(options.screens ?? {}).map(([route, component]) => (
+              <Stack.Screen key={route} name={route} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LanguageContext.Provider>
+    </AppProviders>,
   );
-  return { ...view, queryClient };
+  return { ...view, queryClient: app.queryClient };
 };
 
 /** The name of the focused route of the test stack. */

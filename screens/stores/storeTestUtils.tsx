@@ -1,25 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { createQueryClient } from '@/services/query/queryClient';
-import { store } from '@/store';
+import { AppProviders, type TestApp } from '@/test/testApp';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** The store area's screens as tests mount them: state store, query cache and safe area. */
-export const renderWithStore = (element: ReactElement) => {
-  const queryClient = createQueryClient({ test: true });
+/** The store area's screens as tests mount them: the test app's state store and query cache, and the safe area. */
+export const renderWithStore = (app: TestApp, element: ReactElement) => {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>{children}</Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <AppProviders app={app} language={false}>
+      {children}
+    </AppProviders>
   );
   return render(element, { wrapper });
 };
@@ -39,12 +30,14 @@ export function RouteProbe({ route }: { route: { name: string; params?: object }
  * the routes it may open.
  */
 export const renderInStack = (
+  app: TestApp,
   name: string,
   screen: ComponentType<any>,
   options: { params?: object; probes?: string[] } = {},
 ) => {
   const Stack = createStackNavigator();
   return renderWithStore(
+    app,
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={name} component={screen} initialParams={options.params} />

@@ -3,7 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn, ana } from '@/app/testUtils';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import type { User } from '@/store/userReducer';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver, ports } from '@/test/devserver';
@@ -46,8 +46,11 @@ const pressBig = async (name: string, times = 1) => {
   await sleep(150);
 };
 
+/** The store of the app each test builds afresh. */
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  store = (await resetAppState()).store;
   jest.mocked(alert).mockClear();
   pick.mockReset().mockResolvedValue({ status: 'cancelled' });
 });

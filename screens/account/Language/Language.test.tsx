@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn, ana } from '@/app/testUtils';
 import { pushTestHooks } from '@/platform/push';
 import { subscribeCountryTopics } from '@/services/push';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import { devserver } from '@/test/devserver';
 import { LANGUAGES } from '../languages';
 
@@ -11,8 +11,11 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt',
 const underlined = () =>
   LANGUAGES.filter(({ title }) => screen.getByText(title).props['aria-selected']).map(({ language }) => language);
 
+/** The store of the app each test builds afresh. */
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  store = (await resetAppState()).store;
   pushTestHooks.reset();
 });
 

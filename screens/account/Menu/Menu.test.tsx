@@ -4,7 +4,7 @@ import { analyticsTestHooks } from '@/platform/analytics';
 import { outsideLinks } from '@/platform/outsideLink';
 import { updatesTestHooks } from '@/platform/updates/standIn';
 import { navigateRef } from '@/services/navigateRef';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setCart } from '@/store/cartReducer';
 import { setCompany } from '@/store/companyReducer';
@@ -41,8 +41,11 @@ const shownEntries = () => ALL_ENTRIES.filter((name) => screen.queryByRole('butt
 const summary = (body: Record<string, unknown>) =>
   devserver.script({ path: '/api/Users/GetUserUniqueID', reply: { body: { status: true, msg: '', data: { ID: 1, ...body } } } });
 
+/** The store of the app each test builds afresh. */
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  store = (await resetAppState()).store;
   analyticsTestHooks.reset();
   updatesTestHooks.reset();
 });

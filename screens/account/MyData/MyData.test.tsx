@@ -6,7 +6,7 @@ import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn, 
 import { alert } from '@/platform/alert';
 import { push, pushTestHooks } from '@/platform/push';
 import { subscribeCountryTopics } from '@/services/push';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import { setUser, type User } from '@/store/userReducer';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
@@ -63,8 +63,11 @@ const pressBig = async (name: string, times = 1) => {
 
 const lastAlert = () => jest.mocked(alert).mock.calls.at(-1);
 
+/** The store of the app each test builds afresh. */
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  store = (await resetAppState()).store;
   pushTestHooks.reset();
   jest.mocked(alert).mockClear();
   jest.mocked(showMessage).mockClear();

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import { focusedPath, renderRoutes, resetAppState } from '@/app/testUtils';
 import { pushTestHooks } from '@/platform/push';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import { setSkipOnboarding } from '@/store/navigateReducer';
 import { devserver } from '@/test/devserver';
 import { welcomeLines } from './StepWelcome';
@@ -27,8 +27,11 @@ const walkToNotifications = async () => {
   await screen.findByText('Ative as notificações!');
 };
 
+/** The store of the app each test builds afresh. */
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  store = (await resetAppState()).store;
   pushTestHooks.reset();
   store.dispatch(setSkipOnboarding(false));
   // React Native's own Linking is a mock already: its calls would carry over.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn, ana } from '@/app/testUtils';
 import { alert } from '@/platform/alert';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setCart } from '@/store/cartReducer';
 import { setCompany } from '@/store/companyReducer';
@@ -37,8 +37,11 @@ const pressYes = async (times = 1) => {
   await sleep(150);
 };
 
+/** The store of the app each test builds afresh. */
+let store: AppStore;
+
 beforeEach(async () => {
-  await resetAppState();
+  store = (await resetAppState()).store;
   jest.mocked(alert).mockClear();
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { getAddress } from '@/services/location';
-import { store } from '@/store';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { emptyAddressForm, type AddressForm } from '../services/addressForm';
 import {
   MOVED_TO,
@@ -52,11 +52,12 @@ const form: AddressForm = {
   lng: -49.2884415,
 };
 
-const state = () => store.getState();
+let app: TestApp;
+const state = () => app.store.getState();
 const mockedGetAddress = getAddress as jest.Mock;
 
 const openConfirmation = async (params: object) => {
-  await renderBook();
+  await renderBook(app);
   await act(async () => {
     navigationRef.navigate('AddressesStack', { screen: 'AddressConfirmation', params });
   });
@@ -70,7 +71,7 @@ const dragAndConfirm = async () => {
 
 
 beforeEach(async () => {
-  await resetState();
+  app = await resetState();
   mockedGetAddress.mockReset();
   mockedGetAddress.mockImplementation(async () => underPin);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -80,8 +81,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('saving a new address', () => {
   test("a signed-in customer's address is saved at the pin's position and becomes the delivery address", async () => {
-    await signIn();
-    fillCart();
+    await signIn(app);
+    fillCart(app);
     await openConfirmation({ address: form, register: true });
 
     await dragAndConfirm();
@@ -117,8 +118,8 @@ describe('saving a new address', () => {
   });
 
   test('a guest gets a new local address with a free id at the pin, and keeps the delivery address', async () => {
-    addGuestAddress({ ...paulista, id: 1 });
-    chooseDelivery({ ...paulista, id: 1 });
+    addGuestAddress(app, { ...paulista, id: 1 });
+    chooseDelivery(app, { ...paulista, id: 1 });
     await openConfirmation({ address: { ...form, type: 'work' }, register: true });
 
     await dragAndConfirm();
@@ -145,7 +146,7 @@ describe('saving a new address', () => {
   });
 
   test('a refused insert shows the server error and stays for another try', async () => {
-    await signIn();
+    await signIn(app);
     await devserver.script({
       method: 'POST',
       path: '/api/Users/InsertAddress',
@@ -178,7 +179,7 @@ describe('quick taps on "confirmar"', () => {
   };
 
   test('save one address of a signed-in customer', async () => {
-    await signIn();
+    await signIn(app);
     await devserver.script({ method: 'POST', path: '/api/Users/InsertAddress', reply: { body: { status: true, address: { id: 900 } }, delayMs: 1500 } });
     await openConfirmation({ address: form, register: true });
 
@@ -199,13 +200,13 @@ describe('quick taps on "confirmar"', () => {
 
 describe('confirming the current position', () => {
   test('the geocoder\'s answer for the final pin position, as it came, wins over slower earlier answers', async () => {
-    chooseDelivery({ ...paulista, id: undefined as never, street: '' });
+    chooseDelivery(app, { ...paulista, id: undefined as never, street: '' });
     mockedGetAddress.mockImplementation(async (latlng: string) => {
       if (latlng === `${MOVED_TO.latitude},${MOVED_TO.longitude}`) return underPin;
       await new Promise((resolve) => setTimeout(resolve, 200));
       return { ...underPin, street: 'Rua Antiga', formatted_address: 'Rua Antiga' };
     });
-    fillCart();
+    fillCart(app);
     await openConfirmation({});
 
     await dragAndConfirm();
@@ -219,7 +220,7 @@ describe('confirming the current position', () => {
   });
 
   test('the complement screen keeps digits only, and "avançar" sets number and complement', async () => {
-    fillCart();
+    fillCart(app);
     await openConfirmation({});
     await dragAndConfirm();
     await screen.findByText('Complemento');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { store } from '@/store';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import {
   addGuestAddress,
   chooseDelivery,
@@ -32,13 +32,14 @@ jest.mock('@/services/location', () => ({
   getAddress: jest.fn(async () => currentPosition),
 }));
 
-const state = () => store.getState();
+let app: TestApp;
+const state = () => app.store.getState();
 const rowOf = (title: RegExp) => screen.findByRole('button', { name: title });
 
 
 beforeEach(async () => {
-  await resetState();
-  store.dispatch({
+  app = await resetState();
+  app.store.dispatch({
     type: 'user/setLastLocation',
     payload: { latitude: -25.4296, longitude: -49.2713, timeZone: -3, state: 'PR', country: 'BR', time: 0 },
   });
@@ -49,9 +50,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('loading the saved addresses', () => {
   test('a signed-in delivery address is replaced by the server copy of its record, drawn as chosen', async () => {
-    await signIn();
-    chooseDelivery({ ...paulista, complement: 'apto 41 (old)' });
-    await renderBook();
+    await signIn(app);
+    chooseDelivery(app, { ...paulista, complement: 'apto 41 (old)' });
+    await renderBook(app);
 
     const row = await rowOf(/^Avenida Paulista, 1578, apto 42/);
     await waitFor(() => expect(state().addressReducer.address.complement).toBe('apto 42'));
@@ -64,11 +65,11 @@ describe('loading the saved addresses', () => {
     ['a server error', { status: 500, raw: 'Internal error' }],
     ['a dropped connection', { drop: true }],
   ])('%s keeps the delivery address and the cart as they are', async (_case, reply) => {
-    await signIn();
-    chooseDelivery(paulista);
-    fillCart();
+    await signIn(app);
+    chooseDelivery(app, paulista);
+    fillCart(app);
     await devserver.script({ method: 'POST', path: '/api/Users/GetAddresses', times: 1, reply });
-    await renderBook();
+    await renderBook(app);
 
     await screen.findByText('Rua XV de Novembro, 700 - Centro');
     await waitFor(async () => expect(await requestsOf('/api/Users/GetAddresses')).toHaveLength(1));
@@ -79,8 +80,8 @@ describe('loading the saved addresses', () => {
   });
 
   test('a signed-in customer without saved addresses gets the current position as delivery address', async () => {
-    await signIn('dev@brewlane.app');
-    await renderBook();
+    await signIn(app, 'dev@brewlane.app');
+    await renderBook(app);
 
     await waitFor(() => expect(state().addressReducer.address.street).toBe('Rua XV de Novembro'));
     expect(state().addressReducer.address).toMatchObject({ lat: -25.4296, lng: -49.2713 });
@@ -93,10 +94,10 @@ describe('choosing an address', () => {
     ['the delivery address again keeps the cart', /^Avenida Paulista/, 1],
     ['another address empties the cart', /^Rua Oscar Freire/, 0],
   ])('%s', async (_case, title, cartItems) => {
-    await signIn();
-    chooseDelivery(paulista);
-    fillCart();
-    await renderBook();
+    await signIn(app);
+    chooseDelivery(app, paulista);
+    fillCart(app);
+    await renderBook(app);
 
     await fireEvent.press(await rowOf(title));
     expect(state().cartReducer.items).toHaveLength(cartItems);
@@ -105,7 +106,7 @@ describe('choosing an address', () => {
   });
 
   test('with a pending store the current position is taken at once and the store choice is handed back', async () => {
-    await renderBook({ store: { id: 42, name: 'Loja Batel' } });
+    await renderBook(app, { store: { id: 42, name: 'Loja Batel' } });
 
     await fireEvent.press(await rowOf(/Usar localização atual Rua XV de Novembro, 700 - Centro/));
     expect(state().addressReducer.address).toMatchObject({ street: 'Rua XV de Novembro', lat: -25.4296 });
@@ -115,7 +116,7 @@ describe('choosing an address', () => {
   });
 
   test('the current position without a pending store goes on to the map', async () => {
-    await renderBook();
+    await renderBook(app);
     await fireEvent.press(await rowOf(/Usar localização atual Rua XV/));
     await waitFor(() => expect(focusedRoute()).toBe('AddressConfirmation'));
   });
@@ -128,15 +129,15 @@ describe('deleting an address', () => {
   };
 
   test('a refused deletion keeps the row and the delivery address and shows the server error', async () => {
-    await signIn();
-    chooseDelivery(paulista);
+    await signIn(app);
+    chooseDelivery(app, paulista);
     await devserver.script({
       method: 'POST',
       path: '/api/Users/DeleteAddress',
       times: 1,
       reply: { body: { status: false, error: 'Endereço em uso num pedido' } },
     });
-    await renderBook();
+    await renderBook(app);
     await waitFor(() => expect(state().addressReducer.address.complement).toBe('apto 42'));
 
     await openSheetOf('Avenida Paulista, 1578, apto 42');
@@ -146,9 +147,9 @@ describe('deleting an address', () => {
   });
 
   test('a failed request shows the fallback text', async () => {
-    await signIn();
+    await signIn(app);
     await devserver.script({ method: 'POST', path: '/api/Users/DeleteAddress', times: 1, reply: { drop: true } });
-    await renderBook();
+    await renderBook(app);
     await openSheetOf('Rua Oscar Freire, 725, ');
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith(
@@ -160,9 +161,9 @@ describe('deleting an address', () => {
   });
 
   test('a confirmed deletion of the delivery address removes the row and empties the delivery address', async () => {
-    await signIn();
-    chooseDelivery(paulista);
-    await renderBook();
+    await signIn(app);
+    chooseDelivery(app, paulista);
+    await renderBook(app);
     await waitFor(() => expect(state().addressReducer.address.complement).toBe('apto 42'));
 
     await openSheetOf('Avenida Paulista, 1578, apto 42');
@@ -173,10 +174,10 @@ describe('deleting an address', () => {
 
   test('a guest deleting the delivery address loses it too, and keeps the other addresses', async () => {
     const home = { ...paulista, id: 7 };
-    addGuestAddress(home);
-    addGuestAddress({ ...paulista, id: 9, street: 'Rua Augusta' });
-    chooseDelivery(home);
-    await renderBook();
+    addGuestAddress(app, home);
+    addGuestAddress(app, { ...paulista, id: 9, street: 'Rua Augusta' });
+    chooseDelivery(app, home);
+    await renderBook(app);
 
     await openSheetOf('Avenida Paulista, 1578, apto 42');
     await waitFor(() => expect(state().addressReducer.address.street).toBe(''));
@@ -188,9 +189,9 @@ describe('deleting an address', () => {
     ['a guest sees only "excluir"', false, ['excluir']],
     ['a signed-in customer sees "excluir" and "editar"', true, ['excluir', 'editar']],
   ])('%s in the sheet', async (_case, signedIn, buttons) => {
-    if (signedIn) await signIn();
-    else addGuestAddress({ ...paulista, id: 7 });
-    await renderBook();
+    if (signedIn) await signIn(app);
+    else addGuestAddress(app, { ...paulista, id: 7 });
+    await renderBook(app);
 
     await fireEvent.press(await screen.findByRole('button', { name: 'editar Avenida Paulista, 1578, apto 42' }));
     expect(await screen.findByRole('button', { name: 'excluir' })).toBeTruthy();
@@ -199,9 +200,9 @@ describe('deleting an address', () => {
   });
 
   test('quick taps on "excluir" send one deletion', async () => {
-    await signIn();
+    await signIn(app);
     await devserver.script({ method: 'POST', path: '/api/Users/DeleteAddress', times: 1, reply: { body: { status: true }, delayMs: 1500 } });
-    await renderBook();
+    await renderBook(app);
     await fireEvent.press(await screen.findByRole('button', { name: 'editar Rua Oscar Freire, 725, ' }));
     const excluir = await screen.findByRole('button', { name: 'excluir' });
     for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(excluir);
@@ -213,22 +214,22 @@ describe('deleting an address', () => {
 
 describe('odd answers', () => {
   test('saved addresses that are not records are left out; the others are listed', async () => {
-    await signIn();
+    await signIn(app);
     await devserver.script({
       method: 'POST',
       path: '/api/Users/GetAddresses',
       reply: { body: { status: true, addresses: [null, 'x', { ...paulista, id: 55, street: 'Rua Augusta' }] } },
     });
-    await renderBook();
+    await renderBook(app);
     expect(await screen.findByRole('button', { name: /^Rua Augusta, 1578/ })).toBeTruthy();
     expect(screen.getByText('Endereços salvos:')).toBeTruthy();
   });
 
   test('stored guest addresses that are not addresses are left out', async () => {
-    addGuestAddress('x' as never);
-    addGuestAddress({ street: 'Sem id' } as never);
-    addGuestAddress({ ...paulista, id: 9, street: 'Rua Augusta' });
-    await renderBook();
+    addGuestAddress(app, 'x' as never);
+    addGuestAddress(app, { street: 'Sem id' } as never);
+    addGuestAddress(app, { ...paulista, id: 9, street: 'Rua Augusta' });
+    await renderBook(app);
     expect(await screen.findByRole('button', { name: /^Rua Augusta, 1578/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Sem id/ })).toBeNull();
   });
@@ -239,8 +240,8 @@ describe('without a known position', () => {
     ['no position stored', null],
     ['the "no position" record', { latitude: 0, longitude: 0, timeZone: 0, state: '', country: '', time: 0 }],
   ])('%s: the current-location row still leads to the map', async (_case, location) => {
-    store.dispatch({ type: 'user/setLastLocation', payload: location });
-    await renderBook();
+    app.store.dispatch({ type: 'user/setLastLocation', payload: location });
+    await renderBook(app);
 
     await fireEvent.press(await rowOf(/^Usar localização atual Nenhuma localização encontrada/));
     await waitFor(() => expect(focusedRoute()).toBe('AddressConfirmation'));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { store } from '@/store';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import {
   chooseDelivery,
   fillCart,
@@ -23,7 +23,8 @@ jest.mock('@/services/location', () => ({
 /** Where the geocoding stand-in puts "Avenida Paulista, 1578" (devserver/fixtures/gazetteer.json). */
 const GEOCODED = { lat: -23.5614, lng: -46.6559 };
 
-const state = () => store.getState();
+let app: TestApp;
+const state = () => app.store.getState();
 const seed: { id: number; lat: number; lng: number }[] = require('@/devserver/fixtures/addresses.json');
 
 const editRow = async (title: string) => {
@@ -36,9 +37,9 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'salvar' }
 
 
 beforeEach(async () => {
-  await resetState();
-  await signIn();
-  fillCart();
+  app = await resetState();
+  await signIn(app);
+  fillCart(app);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -52,8 +53,8 @@ describe('saving an edited address', () => {
     // The server's record is where the list takes the delivery address from.
     const records = seed.map((record) => (record.id === 101 ? { ...record, lat: saved.lat, lng: saved.lng } : record));
     await devserver.setData({ addressBook: { records, nextId: 1000 } });
-    chooseDelivery(saved);
-    await renderBook();
+    chooseDelivery(app, saved);
+    await renderBook(app);
     await editRow('Avenida Paulista, 1578, apto 42');
 
     await fireEvent.changeText(screen.getByLabelText('Complemento'), 'apto 43');
@@ -75,8 +76,8 @@ describe('saving an edited address', () => {
   });
 
   test('another address than the delivery address leaves delivery address and cart alone', async () => {
-    chooseDelivery(paulista);
-    await renderBook();
+    chooseDelivery(app, paulista);
+    await renderBook(app);
     await editRow('Rua Oscar Freire, 725, ');
 
     await fireEvent.changeText(screen.getByLabelText('Número'), '800');
@@ -90,9 +91,9 @@ describe('saving an edited address', () => {
 });
 
 test('quick taps on "salvar" update the address once', async () => {
-  chooseDelivery(paulista);
+  chooseDelivery(app, paulista);
   await devserver.script({ method: 'POST', path: '/api/Users/UpdateAddress', times: 1, reply: { body: { status: true }, delayMs: 1500 } });
-  await renderBook();
+  await renderBook(app);
   await editRow('Rua Oscar Freire, 725, ');
 
   const salvar = screen.getByRole('button', { name: 'salvar' });
@@ -104,14 +105,14 @@ test('quick taps on "salvar" update the address once', async () => {
 
 describe('failures', () => {
   test('a geocoding miss shows its alert and sends nothing', async () => {
-    chooseDelivery(paulista);
+    chooseDelivery(app, paulista);
     await devserver.script({
       method: 'GET',
       path: '/maps/api/geocode/json',
       times: 1,
       reply: { body: { results: [], status: 'ZERO_RESULTS' } },
     });
-    await renderBook();
+    await renderBook(app);
     await editRow('Avenida Paulista, 1578, apto 42');
 
     await save();
@@ -124,9 +125,9 @@ describe('failures', () => {
     ['the server error', { body: { status: false, error: 'Endereço duplicado' } }, 'Endereço duplicado'],
     ['the fallback text without one', { drop: true }, UPDATE_FAILED],
   ])('a refused update shows %s and keeps delivery address and cart', async (_case, reply, message) => {
-    chooseDelivery(paulista);
+    chooseDelivery(app, paulista);
     await devserver.script({ method: 'POST', path: '/api/Users/UpdateAddress', times: 1, reply });
-    await renderBook();
+    await renderBook(app);
     await editRow('Avenida Paulista, 1578, apto 42');
 
     await fireEvent.changeText(screen.getByLabelText('Rua'), 'Avenida Paulista Nova');

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flash } from '@/components/flash';
 import { alert } from '@/platform/alert';
-import { store } from '@/store';
-import {
-  initialUser,
-  setAccessToken,
-  setEnableDeveloperMode,
-  setRememberUserLogin,
-  setUser,
-} from '@/store/userReducer';
+import type { AppStore } from '@/store';
+import { initialUser, setUser } from '@/store/userReducer';
 import { devserver, ports } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { mailedCode, typeCode } from '../testing/codes';
 import { focusedPath, renderSignedOut, testNavigation } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
@@ -40,7 +35,7 @@ const registered = async () => {
 
 /** The registration form with the confirmation popup over it. */
 const openConfirmation = async (user: Record<string, unknown>) => {
-  await renderSignedOut({ screen: 'SignUp' });
+  await renderSignedOut(app, { screen: 'SignUp' });
   await act(async () => testNavigation.navigate('ScreensNotLogged', { screen: 'ConfirmRegistration', params: user }));
   await screen.findByText(`Bem-vindo, ${user.nick_name}`);
 };
@@ -60,14 +55,15 @@ const verifyMailedCode = async () => {
   await waitFor(() => expect(screen.getByLabelText('Digite a sua senha')).toBeOnTheScreen());
 };
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
+  app = await createTestApp();
+  store = app.store;
   jest.mocked(alert).mockClear();
   jest.mocked(flash).mockClear();
   store.dispatch(setUser({ ...initialUser, device_token: 'guest-push' }));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
-  store.dispatch(setEnableDeveloperMode(false));
 });
 
 describe('ConfirmRegistration', () => {

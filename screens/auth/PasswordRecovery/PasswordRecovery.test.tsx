@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flash } from '@/components/flash';
 import { alert } from '@/platform/alert';
-import { store } from '@/store';
-import { initialUser, setAccessToken, setEnableDeveloperMode, setUser } from '@/store/userReducer';
+import type { AppStore } from '@/store';
 import type { Script } from '@/devserver/server';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver, ports } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { mailedCode, typeCode } from '../testing/codes';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
@@ -18,18 +18,19 @@ const ANA = 'cliente@brewlane.app';
 const next = (label = 'próximo') => fireEvent.press(screen.getByRole('button', { name: label }));
 
 const openRecovery = async (translations?: Record<string, string>) => {
-  await renderSignedOut({ screen: 'SignIn' }, translations);
+  await renderSignedOut(app, { screen: 'SignIn' }, translations);
   await fireEvent.press(screen.getByText('esqueci minha senha'));
   await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'PasswordRecovery']));
 };
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
+  app = await createTestApp();
+  store = app.store;
   jest.mocked(alert).mockClear();
   jest.mocked(flash).mockClear();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setEnableDeveloperMode(false));
 });
 
 describe('PasswordRecovery', () => {

@@ -6,10 +6,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { alert } from '@/platform/alert';
-import { createQueryClient } from '@/services/query/queryClient';
-import { store } from '@/store';
 import { initialUser, setAccessToken, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { SignedOutNavigator } from '../SignedOutNavigator';
 import { focusedPath, testNavigation } from '../testing/renderSignedOut';
 import { tapQuickly } from '../testing/taps';
@@ -37,10 +36,12 @@ function Home() {
 /** Lets the sheet's own entrance and exit animations run to their end. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
+let app: TestApp;
+
 const renderHome = async () => {
   await render(
-    <Provider store={store}>
-      <QueryClientProvider client={createQueryClient({ test: true })}>
+    <Provider store={app.store}>
+      <QueryClientProvider client={app.queryClient}>
         <NavigationContainer ref={testNavigation}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="Home" component={Home} />
@@ -61,9 +62,10 @@ beforeEach(async () => {
   await devserver.reset();
   visibility.length = 0;
   jest.mocked(alert).mockClear();
+  app = await createTestApp();
   const { token } = await devserver.token('cliente@brewlane.app');
-  store.dispatch(setUser({ ...initialUser, ID: 1 }));
-  store.dispatch(setAccessToken(token));
+  app.store.dispatch(setUser({ ...initialUser, ID: 1 }));
+  app.store.dispatch(setAccessToken(token));
 });
 
 describe('PopupTermos', () => {

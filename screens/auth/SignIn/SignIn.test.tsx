@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/platform/alert';
 import { socialSignInStandIn } from '@/platform/socialSignIn/index.web';
-import { store } from '@/store';
-import {
-  initialUser,
-  setAccessToken,
-  setEnableDeveloperMode,
-  setRememberUserLogin,
-  setUser,
-} from '@/store/userReducer';
+import type { AppStore } from '@/store';
+import { initialUser, setEnableDeveloperMode, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { focusedPath, renderSignedOut, testNavigation } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
 
@@ -24,13 +19,15 @@ const typeCredentials = async (email: string, password: string) => {
 
 const pressEnter = () => fireEvent.press(screen.getByRole('button', { name: 'entrar' }));
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
+  app = await createTestApp();
+  store = app.store;
   socialSignInStandIn.clear();
   jest.mocked(alert).mockClear();
   store.dispatch(setUser({ ...initialUser, device_token: 'guest-push' }));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
   store.dispatch(setEnableDeveloperMode(true));
 });
 
@@ -42,7 +39,7 @@ describe('e-mail sign-in', () => {
     ['the expired-token sign-out (no route named)', undefined, ['ScreensLogged', 'Home']],
   ])('opened from %s, lands on its route signed in', async (_opener, responseLogin, path) => {
     store.dispatch(setEnableDeveloperMode(false));
-    await renderSignedOut({ screen: 'SignIn', ...(responseLogin ? { responseLogin } : {}) });
+    await renderSignedOut(app, { screen: 'SignIn', ...(responseLogin ? { responseLogin } : {}) });
     await typeCredentials(ANA.email, ANA.password);
     await pressEnter();
 
@@ -55,7 +52,7 @@ describe('e-mail sign-in', () => {
 
   test('unticking "continuar logado" signs in without the remember flag', async () => {
     store.dispatch(setEnableDeveloperMode(false));
-    await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+    await renderSignedOut(app, { screen: 'SignIn', responseLogin: 'Orders' });
     await fireEvent.press(screen.getByRole('checkbox', { name: 'continuar logado' }));
     expect(screen.getByRole('checkbox', { name: 'continuar logado' })).not.toBeChecked();
     await typeCredentials(ANA.email, ANA.password);
@@ -76,7 +73,7 @@ describe('e-mail sign-in', () => {
     ['an accepted answer without a record', { body: { status: true, token: 'tok', msg: 'Bem-vindo' } }],
   ])('%s: "Ops!" alert, fields kept, still a guest', async (_case, reply) => {
     await devserver.script({ method: 'POST', path: '/api/Users/GetAuthentication', reply });
-    await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+    await renderSignedOut(app, { screen: 'SignIn', responseLogin: 'Orders' });
     await typeCredentials(ANA.email, 'wrong');
     await pressEnter();
 
@@ -92,7 +89,7 @@ describe('e-mail sign-in', () => {
       path: '/api/Users/GetAuthentication',
       reply: { delayMs: 300, body: { status: false, msg: 'Usuário ou senha inválidos.' } },
     });
-    await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+    await renderSignedOut(app, { screen: 'SignIn', responseLogin: 'Orders' });
     await typeCredentials(ANA.email, 'wrong');
     await tapQuickly(screen.getByRole('button', { name: 'entrar' }));
     await fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
@@ -104,7 +101,7 @@ describe('e-mail sign-in', () => {
   });
 
   test('sends what was typed, blanks and capitals included, even when empty', async () => {
-    await renderSignedOut();
+    await renderSignedOut(app);
     await typeCredentials(' Cliente@Brewlane.app ', '');
     await pressEnter();
     await waitFor(() => expect(alert).toHaveBeenCalled());
@@ -115,7 +112,7 @@ describe('e-mail sign-in', () => {
 
 describe('social sign-in', () => {
   test('Google signs in to stay signed in, whatever the check box says', async () => {
-    await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+    await renderSignedOut(app, { screen: 'SignIn', responseLogin: 'Orders' });
     await fireEvent.press(screen.getByRole('checkbox', { name: 'continuar logado' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Google' }));
 
@@ -128,7 +125,7 @@ describe('social sign-in', () => {
 
   test('Apple (native on this platform) with a refused answer shows the server message', async () => {
     await devserver.script({ method: 'POST', path: '/api/Users/SignInSocial', reply: { body: { status: false, msg: 'Conta suspensa' } } });
-    await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+    await renderSignedOut(app, { screen: 'SignIn', responseLogin: 'Orders' });
     await fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Ops!', 'Conta suspensa'));
     expect(store.getState().userReducer.user.ID).toBe(0);
@@ -141,7 +138,7 @@ test('ten quick taps on Google run one social sign-in under the loader', async (
     path: '/api/Users/SignInSocial',
     reply: { delayMs: 300, body: { status: false, msg: 'Conta suspensa' } },
   });
-  await renderSignedOut({ screen: 'SignIn', responseLogin: 'Orders' });
+  await renderSignedOut(app, { screen: 'SignIn', responseLogin: 'Orders' });
   await tapQuickly(screen.getByRole('button', { name: 'Google' }));
   expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeOnTheScreen();
   await tapQuickly(screen.getByRole('button', { name: 'Apple' }));
@@ -155,7 +152,7 @@ test('ten quick taps on Google run one social sign-in under the loader', async (
 
 describe('developer-mode entry', () => {
   test('the tenth tap on the picture clears the developer flag and opens the developer sign-in', async () => {
-    await renderSignedOut();
+    await renderSignedOut(app);
     const picture = screen.getByRole('button', { name: 'Brewlane' });
     for (let tap = 1; tap < 10; tap++) await fireEvent.press(picture);
     expect(store.getState().userReducer.enableDeveloperMode).toBe(true);
@@ -166,7 +163,7 @@ describe('developer-mode entry', () => {
   });
 
   test('the count starts again after the tenth tap', async () => {
-    await renderSignedOut();
+    await renderSignedOut(app);
     const tap = async (times: number) => {
       for (let i = 0; i < times; i++) await fireEvent.press(screen.getByRole('button', { name: 'Brewlane' }));
     };

@@ -1,15 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/platform/alert';
 import { post } from '@/services/post';
-import { store } from '@/store';
-import {
-  initialUser,
-  setAccessToken,
-  setEnableDeveloperMode,
-  setRememberUserLogin,
-  setUser,
-} from '@/store/userReducer';
+import type { AppStore } from '@/store';
+import { initialUser, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
 
@@ -19,7 +14,7 @@ const DEV = { email: 'dev@brewlane.app', password: 'Dev@2024x' };
 const ANA = { email: 'cliente@brewlane.app', password: 'Cafe@2024' };
 
 const openDeveloperSignIn = async () => {
-  await renderSignedOut({ screen: 'SignInDeveloperMode' });
+  await renderSignedOut(app, { screen: 'SignInDeveloperMode' });
   await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignInDeveloperMode']));
 };
 
@@ -29,13 +24,14 @@ const signIn = async ({ email, password }: { email: string; password: string }) 
   await fireEvent.press(screen.getByRole('button', { name: 'entrar' }));
 };
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
+  app = await createTestApp();
+  store = app.store;
   jest.mocked(alert).mockClear();
   store.dispatch(setUser({ ...initialUser, device_token: 'guest-push' }));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
-  store.dispatch(setEnableDeveloperMode(false));
 });
 
 describe('developer-mode sign-in', () => {

@@ -1,15 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/platform/alert';
-import { store } from '@/store';
-import { initialUser, setAccessToken, setEnableDeveloperMode, setUser } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { focusedPath, renderSignedOut } from '../testing/renderSignedOut';
 import { settle, tapQuickly } from '../testing/taps';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
 const openSignUp = async () => {
-  await renderSignedOut();
+  await renderSignedOut(app);
   await fireEvent.press(screen.getByText('ainda não possui cadastro?'));
   await waitFor(() => expect(focusedPath()).toEqual(['ScreensNotLogged', 'SignUp']));
   // The first country of the list is chosen once the list arrives.
@@ -33,12 +32,11 @@ const fillForm = async () => {
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'cadastrar' }));
 
+let app: TestApp;
 beforeEach(async () => {
   await devserver.reset();
+  app = await createTestApp();
   jest.mocked(alert).mockClear();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setEnableDeveloperMode(false));
 });
 
 describe('SignUp', () => {
@@ -147,7 +145,7 @@ describe('SignUp', () => {
     ['comes back empty', { body: [] }],
   ])('a country list that %s says so and can be asked again', async (_case, reply) => {
     await devserver.script({ method: 'GET', path: '/api/Countries/get', times: 1, reply });
-    await renderSignedOut();
+    await renderSignedOut(app);
     await fireEvent.press(screen.getByText('ainda não possui cadastro?'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Ocorreu um erro ao carregar países, tente novamente mais tarde',

@@ -6,8 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { LanguageContext } from '@/i18n/LanguageProvider';
-import { createQueryClient } from '@/services/query/queryClient';
-import { store } from '@/store';
+import type { TestApp } from '@/test/testApp';
 import { SignedOutNavigator } from '../SignedOutNavigator';
 
 /** Test harness: the root stack with a stand-in tab-bar area and the signed-out area. */
@@ -49,13 +48,14 @@ const noLocaleChange = async () => {};
 
 /**
  * Opens "ScreensNotLogged" over the tab-bar area with the given parameters,
- * in the Portuguese source texts or with the given translation table.
+ * in the Portuguese source texts or with the given translation table, on the
+ * test's own store and query cache.
  */
 export async function renderSignedOut(
+  { store, queryClient }: TestApp,
   params: Record<string, unknown> = { screen: 'SignIn' },
   translations: Record<string, string> = {},
 ) {
-  const queryClient = createQueryClient({ test: true });
   const result = await render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

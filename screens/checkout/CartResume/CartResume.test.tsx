@@ -1,21 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { store } from '@/store';
+import type { TestApp } from '@/test/testApp';
 import type { CartLine } from '@/store/cartReducer';
 import { line, option } from '../testing/cartLines';
 import { batel, fillCart, renderWithProviders, resetCheckoutState, selectStore } from '../testing/renderCheckout';
 import { CartResume } from './CartResume';
 
 const mount = async (lines: CartLine[], onAddMoreProducts = jest.fn()) => {
-  fillCart(lines);
-  await renderWithProviders(<CartResume onAddMoreProducts={onAddMoreProducts} />);
+  fillCart(app, lines);
+  await renderWithProviders(app, <CartResume onAddMoreProducts={onAddMoreProducts} />);
   return onAddMoreProducts;
 };
 
 const productText = () => screen.getByText(/^Latte: /);
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
-  selectStore(batel());
+  app = await resetCheckoutState();
+  selectStore(app, batel());
 });
 
 describe('the product text of a line', () => {
@@ -67,7 +68,7 @@ describe('removing a line and adding more', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Remover Latte' })[0]);
     expect(screen.getByText('Deseja mesmo remover o item Latte?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
-    expect(store.getState().cartReducer.items.map((entry) => entry.cart_id)).toEqual([lines[1].cart_id]);
+    expect(app.store.getState().cartReducer.items.map((entry) => entry.cart_id)).toEqual([lines[1].cart_id]);
     expect(screen.getAllByRole('button', { name: 'Remover Latte' })).toHaveLength(1);
   });
 

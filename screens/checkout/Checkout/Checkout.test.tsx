@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { store } from '@/store';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { addItemsToCart } from '@/store/cartReducer';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { line } from '../testing/cartLines';
 import { ana, batel, fillCart, renderScreen, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
 import { Checkout } from './Checkout';
@@ -28,23 +28,24 @@ const home: Address = {
 const deliveryStore = (fields = {}) =>
   batel({ is_delivery_order: true, district: 'Batel', city: 'Curitiba', state: 'PR', free_delivery: 50, ...fields });
 
-const open = () => renderScreen('Checkout', Checkout, ['ProductList']);
+const open = () => renderScreen(app, 'Checkout', Checkout, ['ProductList']);
 const freightRow = () => screen.getByText(/^Frete: /);
 const totalRow = () => screen.getByText(/^Total: /);
 
 let alert: jest.SpyInstance;
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
-  await signIn({ ...ana, nick_name: 'Ana', cpf: '' });
-  store.dispatch(setDeliveryAddress(home));
+  app = await resetCheckoutState();
+  await signIn(app, { ...ana, nick_name: 'Ana', cpf: '' });
+  app.store.dispatch(setDeliveryAddress(home));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
 describe('the checkout of a pickup order', () => {
   test('the name, the store, the summary and the total; no freight is asked and no address shown', async () => {
-    selectStore(batel());
-    fillCart([line({ price: 12.5 })]);
+    selectStore(app, batel());
+    fillCart(app, [line({ price: 12.5 })]);
     await open();
     expect(screen.getByText('Chamaremos você pelo nome:')).toBeOnTheScreen();
     expect(screen.getByText('Ana')).toBeOnTheScreen();
@@ -59,24 +60,24 @@ describe('the checkout of a pickup order', () => {
   });
 
   test('the discount update runs when the screen opens: the line carries its campaign and the total nets it', async () => {
-    selectStore(batel());
-    fillCart([line({ price: 10, campaign_discount: { value: 20, id: 4, from_campaign: true } })]);
+    selectStore(app, batel());
+    fillCart(app, [line({ price: 10, campaign_discount: { value: 20, id: 4, from_campaign: true } })]);
     await open();
-    await waitFor(() => expect(store.getState().cartReducer.items[0].discount).toEqual({ value: 20, id: 4, from_campaign: true }));
+    await waitFor(() => expect(app.store.getState().cartReducer.items[0].discount).toEqual({ value: 20, id: 4, from_campaign: true }));
     expect(totalRow()).toHaveTextContent('Total: R$ 8.00', { exact: true });
   });
 
   test('a store in the country with id 11 shows no document row', async () => {
-    selectStore(batel({ country: { id: 11, name: 'Chile', coin: '$' } }));
-    fillCart([line()]);
+    selectStore(app, batel({ country: { id: 11, name: 'Chile', coin: '$' } }));
+    fillCart(app, [line()]);
     await open();
     expect(screen.queryByText(/^CPF na nota/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'adicionar' })).toBeNull();
   });
 
   test('the name and document links open their sheets', async () => {
-    selectStore(batel());
-    fillCart([line()]);
+    selectStore(app, batel());
+    fillCart(app, [line()]);
     await open();
     await fireEvent.press(screen.getAllByRole('button', { name: 'alterar' })[0]);
     expect(await screen.findByText('Como você gostaria de ser chamado?')).toBeOnTheScreen();
@@ -87,8 +88,8 @@ describe('the checkout of a pickup order', () => {
 
 describe('the checkout of a delivery order', () => {
   test('the address and the courier quote; free delivery once the total reaches the threshold', async () => {
-    selectStore(deliveryStore());
-    fillCart([line({ price: 30 })]);
+    selectStore(app, deliveryStore());
+    fillCart(app, [line({ price: 30 })]);
     await open();
     expect(screen.getByText('Delivery em:')).toBeOnTheScreen();
     expect(screen.getByText('Rua Comendador Araújo, 143 - ap 12')).toBeOnTheScreen();
@@ -102,7 +103,7 @@ describe('the checkout of a delivery order', () => {
     });
 
     await act(async () => {
-      store.dispatch(addItemsToCart([line({ price: 20 })]));
+      app.store.dispatch(addItemsToCart([line({ price: 20 })]));
     });
     expect(freightRow()).toHaveTextContent('Frete: Entrega grátis 🎉', { exact: true });
     expect(totalRow()).toHaveTextContent('Total: R$ 50.00', { exact: true });
@@ -110,18 +111,18 @@ describe('the checkout of a delivery order', () => {
   });
 
   test('coming back from another screen asks for freight again and reapplies the discounts', async () => {
-    selectStore(deliveryStore());
-    fillCart([line({ price: 30 })]);
+    selectStore(app, deliveryStore());
+    fillCart(app, [line({ price: 30 })]);
     const { navigation } = await open();
     await waitFor(async () => expect(await devserver.requests(QUOTE)).toHaveLength(1));
 
     await fireEvent.press(screen.getByRole('button', { name: '+ add mais produtos' }));
     await act(async () => {
-      store.dispatch(addItemsToCart([line({ price: 5, campaign_discount: { value: 10 } })]));
+      app.store.dispatch(addItemsToCart([line({ price: 5, campaign_discount: { value: 10 } })]));
       navigation.goBack();
     });
     await waitFor(async () => expect(await devserver.requests(QUOTE)).toHaveLength(2));
-    expect(store.getState().cartReducer.items[1].discount).toEqual({ value: 10 });
+    expect(app.store.getState().cartReducer.items[1].discount).toEqual({ value: 10 });
   });
 
   test.each`
@@ -129,8 +130,8 @@ describe('the checkout of a delivery order', () => {
     ${'barista delivery'}     | ${{ is_delivery_barista: true, barista_delivery_fee: 4.5 }} | ${'Frete: R$ 4.50'}
     ${'a threshold of 0'}     | ${{ free_delivery: 0 }}                            | ${'Frete: Entrega grátis 🎉'}
   `('$case', async ({ fields, shown }) => {
-    selectStore(deliveryStore(fields));
-    fillCart([line({ price: 30 })]);
+    selectStore(app, deliveryStore(fields));
+    fillCart(app, [line({ price: 30 })]);
     await open();
     await waitFor(() => expect(freightRow()).toHaveTextContent(shown, { exact: true }));
     if (fields.is_delivery_barista) expect(await devserver.requests(QUOTE)).toEqual([]);
@@ -145,8 +146,8 @@ describe('the checkout of a delivery order', () => {
     ...BAD_REPLIES,
   ])('%s: one "Ops!" alert, freight 0 on screen, the checkout stays', async (_case, reply) => {
     await devserver.script({ method: 'POST', path: QUOTE, reply });
-    selectStore(deliveryStore());
-    fillCart([line({ price: 30 })]);
+    selectStore(app, deliveryStore());
+    fillCart(app, [line({ price: 30 })]);
     await open();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Ops!', 'Não foi possível calcular o frete, verifique o endereço selecionado']);

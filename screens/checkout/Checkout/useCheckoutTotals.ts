@@ -34,7 +34,7 @@ export function useCheckoutTotals(coupon: CheckoutCoupon | null) {
   }, [appStore, dispatch]);
 
   const freight = useSingleFlight(async () => {
-    const [quote, error] = await askFreightQuote(appStore.getState().companyReducer.company);
+    const [quote, error] = await dispatch(askFreightQuote(appStore.getState().companyReducer.company));
     setFreightQuote(quote);
     if (error !== null) alert(text('Ops!'), text(error));
   });

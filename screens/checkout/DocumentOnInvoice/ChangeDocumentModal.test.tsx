@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { flash } from '@/components/flash';
-import { store } from '@/store';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { ana, batel, renderWithProviders, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
 import { ChangeDocumentModal } from './ChangeDocumentModal';
 import { DocumentOnInvoice } from './DocumentOnInvoice';
@@ -14,19 +14,20 @@ const PATH = '/api/Users/UpdateUserData';
 const INVALID_CPF = ['Atenção', 'O CPF digitado é inválido'];
 const FAILED = ['Atenção', 'Ops, não foi possível atualizar seu usuário! Tente novamente mais tarde'];
 
-const storeIn = (name: string, id = 1) => selectStore(batel({ country: { id, name, coin: 'R$' } }));
-const cpf = () => store.getState().userReducer.user.cpf;
+const storeIn = (name: string, id = 1) => selectStore(app, batel({ country: { id, name, coin: 'R$' } }));
+const cpf = () => app.store.getState().userReducer.user.cpf;
 const sentCpf = async () => (await devserver.requests(PATH)).map((request) => (request.body as { cpf: string }).cpf);
 
 const open = async (placeholder: string) => {
   const setVisible = jest.fn();
-  await renderWithProviders(<ChangeDocumentModal visible setVisible={setVisible} />);
+  await renderWithProviders(app, <ChangeDocumentModal visible setVisible={setVisible} />);
   return { setVisible, field: () => screen.getByLabelText(placeholder) };
 };
 
 let alert: jest.SpyInstance;
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
+  app = await resetCheckoutState();
   jest.mocked(flash).mockClear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -45,7 +46,7 @@ describe('the document row', () => {
   `('a store in $country, document "$document": "$shown" with "$link"', async ({ country, document, shown, link }) => {
     storeIn(country);
     const onAddDocument = jest.fn();
-    await renderWithProviders(<DocumentOnInvoice documentNumber={document} onAddDocument={onAddDocument} />);
+    await renderWithProviders(app, <DocumentOnInvoice documentNumber={document} onAddDocument={onAddDocument} />);
     expect(screen.getByText(/^(NIF|NIT|CPF na nota)[?:]/)).toHaveTextContent(shown, { exact: true });
     await fireEvent.press(screen.getByRole('button', { name: link }));
     expect(onAddDocument).toHaveBeenCalledTimes(1);
@@ -60,7 +61,7 @@ describe('the document sheet', () => {
     ${'Brasil'}   | ${''}      | ${'Deseja adicionar o CPF?'} | ${'CPF'}
     ${'Paraguay'} | ${''}      | ${'Deseja adicionar o CPF?'} | ${'CPF'}
   `('a store in $country: "$title", field "$placeholder"', async ({ country, document, title, placeholder }) => {
-    await signIn({ ...ana, cpf: document });
+    await signIn(app, { ...ana, cpf: document });
     storeIn(country);
     const { field } = await open(placeholder);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -76,7 +77,7 @@ describe('the document sheet', () => {
     ${'a Portuguese NIF'}                              | ${'Portugal'} | ${'123456789'}      | ${'123456789'}
     ${'a Colombian NIT with its punctuation'}          | ${'Colombia'} | ${'900.123.456-7'}  | ${'900.123.456-7'}
   `('$case', async ({ country, typed, saved }) => {
-    await signIn({ ...ana, cpf: '' });
+    await signIn(app, { ...ana, cpf: '' });
     storeIn(country);
     const type = country === 'Brasil' || country === 'Paraguay' ? 'CPF' : country === 'Colombia' ? 'NIT' : 'NIF';
     const { field, setVisible } = await open(type);
@@ -95,7 +96,7 @@ describe('the document sheet', () => {
     ${'an invalid CPF outside Brazil'}       | ${'Paraguay'} | ${'11111111111'}
     ${'a CPF cut short'}                     | ${'Brasil'}   | ${'5299822'}
   `('$case: "O CPF digitado é inválido", nothing sent, the sheet open', async ({ country, typed }) => {
-    await signIn({ ...ana, cpf: '' });
+    await signIn(app, { ...ana, cpf: '' });
     storeIn(country);
     const { field, setVisible } = await open('CPF');
     await fireEvent.changeText(field(), typed);
@@ -107,7 +108,7 @@ describe('the document sheet', () => {
   });
 
   test('the button stays disabled while the field is empty or blank', async () => {
-    await signIn({ ...ana, cpf: '' });
+    await signIn(app, { ...ana, cpf: '' });
     storeIn('Portugal');
     const { field } = await open('NIF');
     expect(screen.getByRole('button', { name: 'adicionar' })).toBeDisabled();
@@ -116,7 +117,7 @@ describe('the document sheet', () => {
   });
 
   test('"remover CPF" stores the empty text', async () => {
-    await signIn({ ...ana, cpf: '529.982.247-25' });
+    await signIn(app, { ...ana, cpf: '529.982.247-25' });
     storeIn('Brasil');
     const { setVisible, field } = await open('CPF');
     expect(field()).toHaveDisplayValue('529.982.247-25');
@@ -130,7 +131,7 @@ describe('the document sheet', () => {
     '%s of a change or a removal keeps the old document and says so',
     async (_case, reply) => {
       await devserver.script({ method: 'POST', path: PATH, reply });
-      await signIn({ ...ana, cpf: '529.982.247-25' });
+      await signIn(app, { ...ana, cpf: '529.982.247-25' });
       storeIn('Brasil');
       const { setVisible, field } = await open('CPF');
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { flash } from '@/components/flash';
-import { store } from '@/store';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { ana, renderWithProviders, resetCheckoutState, signIn } from '../testing/renderCheckout';
 import { ChangeNameModal } from './ChangeNameModal';
 import { Name } from './Name';
@@ -13,18 +13,19 @@ jest.mock('@/components/flash', () => ({ flash: jest.fn() }));
 const PATH = '/api/Users/UpdateUserData';
 const field = () => screen.getByLabelText('Digite seu nome');
 const save = () => screen.getByRole('button', { name: 'alterar' });
-const nickName = () => store.getState().userReducer.user.nick_name;
+const nickName = () => app.store.getState().userReducer.user.nick_name;
 
 const open = async () => {
   const setVisible = jest.fn();
-  const view = await renderWithProviders(<ChangeNameModal visible setVisible={setVisible} />);
+  const view = await renderWithProviders(app, <ChangeNameModal visible setVisible={setVisible} />);
   return { ...view, setVisible };
 };
 
 let alert: jest.SpyInstance;
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
-  await signIn({ ...ana, nick_name: 'Ana' });
+  app = await resetCheckoutState();
+  await signIn(app, { ...ana, nick_name: 'Ana' });
   jest.mocked(flash).mockClear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -33,7 +34,7 @@ afterEach(() => alert.mockRestore());
 describe('the name called at the counter', () => {
   test('the block shows the name and "alterar" asks for the sheet', async () => {
     const onChangeName = jest.fn();
-    await renderWithProviders(<Name name="Ana" onChangeName={onChangeName} />);
+    await renderWithProviders(app, <Name name="Ana" onChangeName={onChangeName} />);
     expect(screen.getByText('Chamaremos você pelo nome:')).toBeOnTheScreen();
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'alterar' }));
@@ -54,7 +55,7 @@ describe('the name called at the counter', () => {
     const [request] = await devserver.requests(PATH);
     expect(request.body).toEqual({ user_id: 1, nick_name: typed });
     expect(nickName()).toBe(typed);
-    expect(store.getState().userReducer.user).toMatchObject({ ID: 1, email: ana.email });
+    expect(app.store.getState().userReducer.user).toMatchObject({ ID: 1, email: ana.email });
     expect(flash).toHaveBeenCalledWith(`✅  Sucesso ${typed}`, { description: 'Usuário atualizado com sucesso!', duration: 4000 });
   });
 
@@ -87,7 +88,7 @@ describe('the name called at the counter', () => {
 
   test('closing unsaved and opening again shows what was typed, not the stored name', async () => {
     const setVisible = jest.fn();
-    const { rerender } = await renderWithProviders(<ChangeNameModal visible setVisible={setVisible} />);
+    const { rerender } = await renderWithProviders(app, <ChangeNameModal visible setVisible={setVisible} />);
     await fireEvent.changeText(field(), 'Nina');
     await rerender(<ChangeNameModal visible={false} setVisible={setVisible} />);
     await rerender(<ChangeNameModal visible setVisible={setVisible} />);

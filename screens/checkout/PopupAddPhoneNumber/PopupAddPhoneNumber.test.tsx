@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { flash } from '@/components/flash';
-import { store } from '@/store';
 import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { ana, renderWithProviders, resetCheckoutState, signIn } from '../testing/renderCheckout';
 import { PopupAddPhoneNumber } from './PopupAddPhoneNumber';
 
@@ -24,7 +24,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 const open = async () => {
   const closeModal = jest.fn();
-  await renderWithProviders(<PopupAddPhoneNumber visible closeModal={closeModal} />);
+  await renderWithProviders(app, <PopupAddPhoneNumber visible closeModal={closeModal} />);
   await screen.findByRole('button', { name: 'Brasil' });
   return closeModal;
 };
@@ -37,10 +37,11 @@ const choose = async (country: string) => {
 const sent = async () => (await devserver.requests(PATH)).map((request) => (request.body as { phone_number: string }).phone_number);
 
 let alert: jest.SpyInstance;
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
+  app = await resetCheckoutState();
   await devserver.setData({ countries: COUNTRIES });
-  await signIn({ ...ana, phone_number: '' });
+  await signIn(app, { ...ana, phone_number: '' });
   jest.mocked(flash).mockClear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -62,7 +63,7 @@ describe('the phone number per country', () => {
 
     await waitFor(() => expect(closeModal).toHaveBeenCalledTimes(1));
     expect(await sent()).toEqual([number]);
-    expect(store.getState().userReducer.user.phone_number).toBe(number);
+    expect(app.store.getState().userReducer.user.phone_number).toBe(number);
     expect(flash).toHaveBeenCalledWith('✅  Tudo certo', { description: 'Número cadastrado com sucesso!', duration: 4000 });
   });
 
@@ -116,14 +117,14 @@ describe('when nothing is stored', () => {
     if (name.startsWith('a refusal')) expect(alert.mock.calls[0][0]).toBe('Número já cadastrado');
     else expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Atenção', 'Ops, não foi possível atualizar seu usuário! Tente novamente mais tarde']);
     expect(closeModal).not.toHaveBeenCalled();
-    expect(store.getState().userReducer.user.phone_number).toBe('');
+    expect(app.store.getState().userReducer.user.phone_number).toBe('');
     expect(phoneField()).toHaveDisplayValue('(11) 98765-4321');
   });
 
   test('no country list: "adicionar" does nothing', async () => {
     await devserver.script({ method: 'GET', path: '/api/Countries/getAll', reply: { body: { status: false } } });
     const closeModal = jest.fn();
-    await renderWithProviders(<PopupAddPhoneNumber visible closeModal={closeModal} />);
+    await renderWithProviders(app, <PopupAddPhoneNumber visible closeModal={closeModal} />);
     await screen.findByRole('button', { name: 'Selecione um país' });
     await fireEvent.changeText(phoneField(), '11987654321');
     await press('adicionar');

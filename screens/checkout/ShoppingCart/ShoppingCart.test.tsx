@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { store } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import type { Address } from '@/store/addressReducer';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { line, option } from '../testing/cartLines';
 import { batel, fillCart, renderScreen, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
 import { ShoppingCart } from './ShoppingCart';
@@ -19,23 +19,24 @@ const PROBES = [
   'ScreensNotLogged',
 ];
 
-const open = () => renderScreen('ShoppingCart', ShoppingCart, PROBES);
+const open = () => renderScreen(app, 'ShoppingCart', ShoppingCart, PROBES);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const cartIds = () => store.getState().cartReducer.items.map((entry) => entry.cart_id);
+const cartIds = () => app.store.getState().cartReducer.items.map((entry) => entry.cart_id);
 
 /** Lisbon: far beyond any delivery radius of a store in Curitiba. */
 const farAway = { id: 9, street: 'Rua Augusta', number: 10, complement: '', district: 'Baixa', city: 'Lisboa', state: 'Lisboa', type: 'home', zip_code: '1100-053', lat: 38.71, lng: -9.137 } as Address;
 
 let alert: jest.SpyInstance;
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
+  app = await resetCheckoutState();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
 describe('what the cart popup shows', () => {
   test('an empty cart: no badge, the invitation and "escolher", nothing to finish', async () => {
-    selectStore(batel());
+    selectStore(app, batel());
     await open();
     expect(screen.getByText('Pedido vazio')).toBeOnTheScreen();
     expect(screen.getByText(/^Descubra opções incríveis!/)).toBeOnTheScreen();
@@ -47,8 +48,8 @@ describe('what the cart popup shows', () => {
   });
 
   test('three units of one product: badge 3, three rows each with its remove button; the finish button nets the campaign', async () => {
-    selectStore(batel());
-    fillCart([1, 2, 3].map(() => line({ price: 10, campaign_discount: { value: 20 } })));
+    selectStore(app, batel());
+    fillCart(app, [1, 2, 3].map(() => line({ price: 10, campaign_discount: { value: 20 } })));
     await open();
     expect(screen.getByLabelText('3')).toHaveTextContent('3');
     expect(screen.getAllByText('R$ 10.00')).toHaveLength(3);
@@ -58,8 +59,8 @@ describe('what the cart popup shows', () => {
   });
 
   test('option rows: chosen, sold at the counter and not the default; priced ones show their price; the note', async () => {
-    selectStore(batel());
-    fillCart([
+    selectStore(app, batel());
+    fillCart(app, [
       line({
         names: { pt_BR: 'Cappuccino', en_US: 'Cappuccino (en)' },
         note: 'bem quente',
@@ -84,17 +85,17 @@ describe('what the cart popup shows', () => {
   });
 
   test('a line missing its optional fields still shows', async () => {
-    selectStore(batel());
-    fillCart([{ cart_id: 'bare', id: 4, title: 'Pão de queijo', price: 6.5 } as never]);
+    selectStore(app, batel());
+    fillCart(app, [{ cart_id: 'bare', id: 4, title: 'Pão de queijo', price: 6.5 } as never]);
     await open();
     expect(screen.getByText(/^Pão de queijo: /)).toBeOnTheScreen();
     expect(button('finalizar compra R$ 6.50')).toBeOnTheScreen();
   });
 
   test('removing one of two units of a product removes that line only; "Não" keeps it', async () => {
-    selectStore(batel());
+    selectStore(app, batel());
     const lines = [line(), line()];
-    fillCart(lines);
+    fillCart(app, lines);
     await open();
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Remover Latte' })[1]);
@@ -108,8 +109,8 @@ describe('what the cart popup shows', () => {
   });
 
   test('"limpar carrinho", then "Sim": the cart empties and the popup shows its empty state', async () => {
-    selectStore(batel());
-    fillCart([line(), line({ title: 'Mocha' })]);
+    selectStore(app, batel());
+    fillCart(app, [line(), line({ title: 'Mocha' })]);
     await open();
     await fireEvent.press(button('limpar carrinho'));
     expect(screen.getByText('Deseja mesmo remover os items')).toBeOnTheScreen();
@@ -126,9 +127,9 @@ describe('the ways out of the cart popup', () => {
     ${'a delivery order of a customer'}         | ${true}  | ${true}  | ${'Checkout'}         | ${{}}
     ${'a delivery order of a guest signs in first'} | ${true} | ${false} | ${'ScreensNotLogged'} | ${{ screen: 'SignIn', responseLogin: 'Checkout', params: { responseLogin: 'Checkout' } }}
   `('"finalizar compra": $case, and the popup leaves the stack', async ({ delivery, signedIn, route, params }) => {
-    if (signedIn) await signIn();
-    selectStore(batel({ is_delivery_order: delivery }));
-    fillCart([line()]);
+    if (signedIn) await signIn(app);
+    selectStore(app, batel({ is_delivery_order: delivery }));
+    fillCart(app, [line()]);
     const { routes } = await open();
     const finish = button(/^finalizar compra/);
     await fireEvent.press(finish);
@@ -160,12 +161,12 @@ describe('the ways out of the cart popup', () => {
 
   test('"continuar comprando" selects the store again and opens its menu; the cart stays', async () => {
     await devserver.script({ method: 'POST', ...OPEN });
-    selectStore(batel());
+    selectStore(app, batel());
     const lines = [line()];
-    fillCart(lines);
+    fillCart(app, lines);
     const { routes } = await continueShopping();
     await waitFor(() => expect(routes()).toEqual(['Home', 'Categories']), { timeout: 5000 });
-    expect(store.getState().companyReducer.company).toMatchObject({ id: 3, is_delivery_order: false });
+    expect(app.store.getState().companyReducer.company).toMatchObject({ id: 3, is_delivery_order: false });
     expect(cartIds()).toEqual([lines[0].cart_id]);
   });
 
@@ -176,9 +177,9 @@ describe('the ways out of the cart popup', () => {
     ${'out of a radius the error does not name'} | ${true}  | ${farAway} | ${[OPEN, NO_RADIUS]} | ${'PopupCompanyOutOfDeliveryRadius'} | ${{ deliveryRadius: 3 }}
   `('"continuar comprando" with $case', async ({ delivery, address, scripts, route, params }) => {
     await devserver.script(...scripts.map((script: object) => ({ method: 'POST', ...script })));
-    if (address) store.dispatch(setDeliveryAddress(address));
-    selectStore(batel({ is_delivery_order: delivery }));
-    fillCart([line()]);
+    if (address) app.store.dispatch(setDeliveryAddress(address));
+    selectStore(app, batel({ is_delivery_order: delivery }));
+    fillCart(app, [line()]);
     const { routes, focused } = await continueShopping();
     await waitFor(() => expect(routes()).toEqual(['Home', route]), { timeout: 5000 });
     expect(focused()?.params).toMatchObject(params);
@@ -189,8 +190,8 @@ describe('the ways out of the cart popup', () => {
       { method: 'POST', path: '/api/Companys/CheckClosed', reply: { body: { status: true, closed: false } } },
       { method: 'POST', path: '/api/Companies/DetailReduced', reply: { body: { status: false, msg: 'Loja indisponível' } } },
     );
-    selectStore(batel());
-    fillCart([line()]);
+    selectStore(app, batel());
+    fillCart(app, [line()]);
     const { routes } = await continueShopping();
     await waitFor(() => expect(routes()).toEqual(['Home']), { timeout: 5000 });
     expect(alert).toHaveBeenCalledTimes(1);

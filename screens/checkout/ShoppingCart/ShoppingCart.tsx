@@ -26,10 +26,10 @@ const DEFAULT_DELIVERY_RADIUS_KM = 3;
 export function ShoppingCart() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { text } = useTranslation();
+  const dispatch = useAppDispatch();
   const count = useAppSelector(selectCartCount);
   const total = useAppSelector((state) => getCartTotalAmount(state.cartReducer));
   const company = useAppSelector(selectCompany);
-  const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectIsSignedIn);
   const [slideOut, setSlideOut] = useState(false);
   // Each way out runs once, however often its button is tapped before the popup goes.

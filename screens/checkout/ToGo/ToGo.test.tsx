@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { store } from '@/store';
+import type { TestApp } from '@/test/testApp';
 import type { CartLine } from '@/store/cartReducer';
 import { line, option, packingAndLid } from '../testing/cartLines';
 import { batel, fillCart, renderScreen, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
@@ -7,17 +7,18 @@ import { ToGo } from './ToGo';
 
 const SIGN_IN = { screen: 'SignIn', responseLogin: 'Checkout', params: { responseLogin: 'Checkout' } };
 
-const open = () => renderScreen('ToGo', ToGo, ['Checkout', 'ScreensNotLogged']);
+const open = () => renderScreen(app, 'ToGo', ToGo, ['Checkout', 'ScreensNotLogged']);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** The chosen option codes of every line. */
 const chosen = () =>
-  store.getState().cartReducer.items.map((entry: CartLine) =>
+  app.store.getState().cartReducer.items.map((entry: CartLine) =>
     (entry.bom ?? []).filter((item) => Number(item.checked) === 1).map((item) => item.default_code),
   );
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetCheckoutState();
-  selectStore(batel());
+  app = await resetCheckoutState();
+  selectStore(app, batel());
 });
 
 describe('a cart with nothing to choose', () => {
@@ -26,18 +27,18 @@ describe('a cart with nothing to choose', () => {
     ${'a customer goes on to the checkout'} | ${true}  | ${'Checkout'}         | ${{}}
     ${'a guest signs in first'}             | ${false} | ${'ScreensNotLogged'} | ${SIGN_IN}
   `('product-line items only: $case, the choice leaves the stack and no option changes', async ({ signedIn, route, params }) => {
-    if (signedIn) await signIn();
+    if (signedIn) await signIn(app);
     const lines = [line({ isProductLine: true, bom: packingAndLid() }), line({ isProductLine: true })];
-    fillCart(lines);
-    const before = store.getState().cartReducer.items;
+    fillCart(app, lines);
+    const before = app.store.getState().cartReducer.items;
     const { routes, focused } = await open();
     await waitFor(() => expect(routes()).toEqual(['Home', route]));
     expect(focused()?.params ?? {}).toEqual(params);
-    expect(store.getState().cartReducer.items).toBe(before);
+    expect(app.store.getState().cartReducer.items).toBe(before);
   });
 
   test('an empty cart hands over the same way', async () => {
-    await signIn();
+    await signIn(app);
     const { routes } = await open();
     await waitFor(() => expect(routes()).toEqual(['Home', 'Checkout']));
   });
@@ -47,8 +48,8 @@ describe('the choice', () => {
   const mixedCart = () => [line({ isProductLine: true, bom: [option({ default_code: 'BAG', checked: 1 })] }), line({ bom: packingAndLid() })];
 
   test('"consumir aqui" writes eat-here packing and no lid into every line, then opens the checkout', async () => {
-    await signIn();
-    fillCart(mixedCart());
+    await signIn(app);
+    fillCart(app, mixedCart());
     const { routes } = await open();
     await press('consumir aqui');
     await waitFor(() => expect(routes()).toEqual(['Home', 'ToGo', 'Checkout']));
@@ -56,8 +57,8 @@ describe('the choice', () => {
   });
 
   test('"para levar" without lids in the cart writes take-away and no lid and goes on at once', async () => {
-    await signIn();
-    fillCart([line({ bom: packingAndLid().filter((item) => item.group !== 3) })]);
+    await signIn(app);
+    fillCart(app, [line({ bom: packingAndLid().filter((item) => item.group !== 3) })]);
     const { routes } = await open();
     expect(screen.queryByText('Tampa')).toBeNull();
     await press('para levar');
@@ -70,14 +71,14 @@ describe('the choice', () => {
     ${'com'}    | ${['PRLV', 'CTP1', 'CTP2']}
     ${'sem 🌿'} | ${['PRLV', '9PE']}
   `('"para levar" with a lid in the cart waits for the lid; "$lid" writes $codes', async ({ lid, codes }) => {
-    await signIn();
-    fillCart(mixedCart());
-    const before = store.getState().cartReducer.items;
+    await signIn(app);
+    fillCart(app, mixedCart());
+    const before = app.store.getState().cartReducer.items;
     const { routes } = await open();
     await press('para levar');
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(routes()).toEqual(['Home', 'ToGo']);
-    expect(store.getState().cartReducer.items).toBe(before);
+    expect(app.store.getState().cartReducer.items).toBe(before);
 
     await press(lid);
     await waitFor(() => expect(routes()).toEqual(['Home', 'ToGo', 'Checkout']));
@@ -85,7 +86,7 @@ describe('the choice', () => {
   });
 
   test('a guest has the cart rewritten, then signs in with the checkout to follow', async () => {
-    fillCart(mixedCart());
+    fillCart(app, mixedCart());
     const { routes, focused } = await open();
     await press('consumir aqui');
     await waitFor(() => expect(routes()).toEqual(['Home', 'ToGo', 'ScreensNotLogged']));
@@ -94,11 +95,11 @@ describe('the choice', () => {
   });
 
   test('the back button goes back without touching the cart', async () => {
-    fillCart(mixedCart());
-    const before = store.getState().cartReducer.items;
+    fillCart(app, mixedCart());
+    const before = app.store.getState().cartReducer.items;
     const { routes } = await open();
     await press('Voltar');
     expect(routes()).toEqual(['Home']);
-    expect(store.getState().cartReducer.items).toBe(before);
+    expect(app.store.getState().cartReducer.items).toBe(before);
   });
 });

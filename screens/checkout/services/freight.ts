@@ -1,5 +1,7 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { getDeliveryFreightQuote, type FreightQuote } from '@/screens/stores/services';
 import { failed, succeeded, type Pair } from '@/services/serviceResults';
+import type { RootState } from '@/store/types';
 
 /** The quote the checkout holds before any has been asked for. */
 export const INITIAL_FREIGHT_QUOTE: FreightQuote = { id: 0, price: 0, pickup_duration: 0 };
@@ -22,16 +24,20 @@ const priceOf = (value: unknown): number | null => {
 };
 
 /**
- * The freight of a delivery order. Pair style: the store's own fixed fee for
- * barista delivery (no request), else the courier's quote; a quote without a
- * usable price is no quote, as freight 0 would be charged in its place.
+ * The freight of a delivery order, run through the state store
+ * (`await dispatch(askFreightQuote(company))`). Pair style: the store's own
+ * fixed fee for barista delivery (no request), else the courier's quote for
+ * the state's delivery address; a quote without a usable price is no quote,
+ * as freight 0 would be charged in its place.
  */
-export const askFreightQuote = async (company: FreightStore): Promise<Pair<FreightQuote>> => {
-  if (company.is_delivery_barista) {
-    return succeeded({ id: 0, price: priceOf(company.barista_delivery_fee) ?? 0, pickup_duration: BARISTA_PICKUP_MINUTES });
-  }
-  const [quote, error] = await getDeliveryFreightQuote();
-  const price = priceOf(quote?.price);
-  if (!quote || price === null) return failed(error || FREIGHT_FAILED);
-  return succeeded({ ...quote, price });
-};
+export const askFreightQuote =
+  (company: FreightStore): ThunkAction<Promise<Pair<FreightQuote>>, RootState, unknown, UnknownAction> =>
+  async (dispatch) => {
+    if (company.is_delivery_barista) {
+      return succeeded({ id: 0, price: priceOf(company.barista_delivery_fee) ?? 0, pickup_duration: BARISTA_PICKUP_MINUTES });
+    }
+    const [quote, error] = await dispatch(getDeliveryFreightQuote());
+    const price = priceOf(quote?.price);
+    if (!quote || price === null) return failed(error || FREIGHT_FAILED);
+    return succeeded({ ...quote, price });
+  };

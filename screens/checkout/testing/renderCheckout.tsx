@@ -1,21 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { createQueryClient } from '@/services/query/queryClient';
-import { store } from '@/store';
-import { emptyDeliveryAddress } from '@/store/addressReducer';
-import { emptyCart, setCart, type CartLine } from '@/store/cartReducer';
-import { emptyCompany, setCompany, type Company } from '@/store/companyReducer';
+import { setCart, type CartLine } from '@/store/cartReducer';
+import { setCompany, type Company } from '@/store/companyReducer';
 import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
-import { waitForRestore } from '@/store/whenRestored';
 import { devserver } from '@/test/devserver';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { AppProviders, createTestApp, type TestApp } from '@/test/testApp';
 
 /** The seed's Brazilian customer. */
 export const ana: User = {
@@ -48,36 +40,31 @@ export const batel = (fields: Partial<Company> = {}): Company => ({
   ...fields,
 });
 
-/** A guest, an empty cart, no store and no delivery address. */
-export const resetCheckoutState = async () => {
-  await waitForRestore();
+/**
+ * A fresh app for the test: a guest, an empty cart, no store and no delivery
+ * address; and this worker's devserver back to its seed.
+ */
+export const resetCheckoutState = async (): Promise<TestApp> => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(emptyCart());
-  store.dispatch(emptyCompany());
-  store.dispatch(emptyDeliveryAddress());
+  return createTestApp();
 };
 
 /** The customer signed in with a real token of the test devserver. */
-export const signIn = async (user: User = ana) => {
+export const signIn = async ({ store }: TestApp, user: User = ana) => {
   const { token } = await devserver.token(user.email);
   store.dispatch(setUser(user));
   store.dispatch(setAccessToken(token));
 };
 
-export const selectStore = (company: Company) => store.dispatch(setCompany(company));
-export const fillCart = (lines: CartLine[]) => store.dispatch(setCart(lines));
+export const selectStore = ({ store }: TestApp, company: Company) => store.dispatch(setCompany(company));
+export const fillCart = ({ store }: TestApp, lines: CartLine[]) => store.dispatch(setCart(lines));
 
-/** Renders inside the state store, a query cache of its own and the safe area, as the app's root gives them. */
-export const renderWithProviders = (element: ReactElement) => {
-  const queryClient = createQueryClient({ test: true });
+/** Renders inside the test app's state store and query cache and the safe area, as the app's root gives them. */
+export const renderWithProviders = (app: TestApp, element: ReactElement) => {
   const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>{children}</Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <AppProviders app={app} language={false}>
+      {children}
+    </AppProviders>
   );
   return render(element, { wrapper: Providers });
 };
@@ -96,10 +83,11 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
  * Mounts `screen` on top of a "Home" route in a stack that also holds a probe
  * for every route it may open; `routes()` names the stack's routes in order.
  */
-export const renderScreen = async (name: string, screen: ComponentType<any>, probes: string[] = []) => {
+export const renderScreen = async (app: TestApp, name: string, screen: ComponentType<any>, probes: string[] = []) => {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createStackNavigator();
   const view = await renderWithProviders(
+    app,
     <NavigationContainer
       ref={navigation}
       initialState={{ index: 1, routes: [{ name: 'Home' }, { name }] } as unknown as NavigationState}

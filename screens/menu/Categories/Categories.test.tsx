@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { store } from '@/store';
+import type { TestApp } from '@/test/testApp';
 import { setCompany } from '@/store/companyReducer';
 import { focusedParams, focusedRoute, renderMenuScreen, resetMenuState, selectStore } from '../testUtils';
 import type { MenuCategory } from '../services/types';
@@ -18,12 +18,13 @@ const category = (id: number, fields: Partial<MenuCategory> = {}): MenuCategory 
 const categories = (count: number) => Array.from({ length: count }, (_, index) => category(index + 1));
 
 const show = async (list: MenuCategory[], extra: object = {}) => {
-  selectStore({ categories: list, ...extra });
-  await renderMenuScreen('Categories', Categories, { probes: ['SubCategory', 'ProductList'] });
+  selectStore(app, { categories: list, ...extra });
+  await renderMenuScreen(app, 'Categories', Categories, { probes: ['SubCategory', 'ProductList'] });
 };
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetMenuState();
+  app = await resetMenuState();
 });
 
 describe('Categories', () => {
@@ -48,8 +49,8 @@ describe('Categories', () => {
   });
 
   test('titles go through the translation table; a category without title or description keeps an empty tile text', async () => {
-    selectStore({ categories: [category(1, { title: { pt_BR: 'Bebidas quentes' } }), category(2, { title: { en_US: 'Food' }, description: null as never })] });
-    await renderMenuScreen('Categories', Categories, { translations: { 'Bebidas quentes': 'Hot drinks' } });
+    selectStore(app, { categories: [category(1, { title: { pt_BR: 'Bebidas quentes' } }), category(2, { title: { en_US: 'Food' }, description: null as never })] });
+    await renderMenuScreen(app, 'Categories', Categories, { translations: { 'Bebidas quentes': 'Hot drinks' } });
     expect(screen.getByText('Hot drinks')).toBeOnTheScreen();
     expect(screen.getByText('Descrição 1')).toBeOnTheScreen();
     expect(screen.queryByText('Food')).toBeNull();
@@ -67,7 +68,7 @@ describe('Categories', () => {
   test('the grid is the one of the store selected when it opened', async () => {
     await show(categories(2));
     await act(async () => {
-      store.dispatch(setCompany({ ...store.getState().companyReducer.company, categories: categories(4) }));
+      app.store.dispatch(setCompany({ ...app.store.getState().companyReducer.company, categories: categories(4) }));
     });
     expect(screen.getAllByRole('button', { name: /^Categoria/ })).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { focusedParams, focusedRoute, renderMenuScreen, resetMenuState, selectStore } from '../testUtils';
 import type { Product } from '../services/types';
 import { Categories } from './Categories';
@@ -14,16 +15,17 @@ const spinner = () => screen.queryByLabelText('Buscando produtos');
 const storeProduct = (id: number, code: string, available: unknown): Product => ({ id, default_code: code, price: 1, available_in_pos: available });
 
 const open = async (products: Product[] = []) => {
-  selectStore({ categories: [], products });
-  await renderMenuScreen('Categories', Categories, { probes: ['ProductList', 'ProductNotFound'] });
+  selectStore(app, { categories: [], products });
+  await renderMenuScreen(app, 'Categories', Categories, { probes: ['ProductList', 'ProductNotFound'] });
   await fireEvent(field(), 'pressIn');
 };
 
 const answerSearch = (data: unknown[], delayMs = 0) =>
   devserver.script({ method: 'POST', path: '/api/Products/Search', times: 1, reply: { delayMs, body: { status: true, data } } });
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetMenuState();
+  app = await resetMenuState();
 });
 
 describe('typing', () => {

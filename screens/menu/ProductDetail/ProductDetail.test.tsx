@@ -4,14 +4,14 @@ import type { Script } from '@/devserver/server';
 import { analyticsTestHooks } from '@/platform/analytics';
 import { hapticsTestHooks } from '@/platform/haptics';
 import { PopupMessage } from '@/screens/common/PopupMessage';
-import { store } from '@/store';
 import { addItemsToCart, type CartLine } from '@/store/cartReducer';
 import { devserver } from '@/test/devserver';
+import type { TestApp } from '@/test/testApp';
 import { answerProduct, focusedRoute, fullProduct, group, option, renderMenuScreen, resetMenuState, selectStore } from '../testUtils';
 import type { FullProduct, Product } from '../services/types';
 import { LEAVE_AFTER_ADD_MS, ProductDetail } from './ProductDetail';
 
-const cart = () => store.getState().cartReducer.items;
+const cart = () => app.store.getState().cartReducer.items;
 const addButton = () => screen.getByRole('button', { name: /^adicionar/ });
 const plus = () => screen.getByRole('button', { name: 'Aumentar quantidade' });
 const quantity = () => screen.getByLabelText(/^Quantidade \d+$/).props.children;
@@ -23,7 +23,7 @@ const linesOf = (code: string, count: number, bom: CartLine['bom'] = []): CartLi
 const open = async (loaded: FullProduct, opened: Partial<Product> = {}, params: object = {}) => {
   await answerProduct({ status: true, msg: '', product: loaded });
   const product = { id: loaded.id, price: loaded.price, image: 'http://127.0.0.1/images/row.jpg', ...opened };
-  return renderMenuScreen('ProductDetail', ProductDetail, {
+  return renderMenuScreen(app, 'ProductDetail', ProductDetail, {
     params: { product, ...params },
     below: 'ProductList',
     probes: ['ToGo', 'Checkout'],
@@ -39,9 +39,10 @@ const sized = (extra: Partial<FullProduct> = {}) =>
     ...extra,
   });
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetMenuState();
-  selectStore({});
+  app = await resetMenuState();
+  selectStore(app, {});
   analyticsTestHooks.reset();
   hapticsTestHooks.reset();
   await AsyncStorage.clear();
@@ -78,7 +79,7 @@ describe('price', () => {
   });
 
   test('a delivery order adds at the delivery price and keeps the backend\'s price as the original', async () => {
-    selectStore({ is_delivery_order: true });
+    selectStore(app, { is_delivery_order: true });
     await open(fullProduct({ price: 10, price_delivery: 11 }));
     await loaded();
     expect(screen.getByText('adicionar R$ 11.00')).toBeOnTheScreen();
@@ -128,7 +129,7 @@ describe('choosing', () => {
       status: true,
       product: fullProduct({ title: 'Limonada', names: { pt_BR: 'Limonada suíça' }, groups: [group(1, [option('S', { title: 'Sugar' }), option('N')])] }),
     });
-    await renderMenuScreen('ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10 } }, locale: 'en_US' });
+    await renderMenuScreen(app, 'ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10 } }, locale: 'en_US' });
     await loaded();
     expect(screen.getByText('Limonada')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Sugar' })).toBeOnTheScreen();
@@ -139,7 +140,7 @@ describe('stock limits', () => {
   const message = () => screen.queryByText('Você já adicionou a quantidade disponível desse produto na loja');
 
   test('a stockable product with 3 in stock and one line in the cart: up to 2 more', async () => {
-    store.dispatch(addItemsToCart(linesOf('TST-1', 1)));
+    app.store.dispatch(addItemsToCart(linesOf('TST-1', 1)));
     await open(fullProduct({ is_stockable: 1, qty_in_stock: 3 }));
     await loaded();
     await fireEvent.press(plus());
@@ -171,7 +172,7 @@ describe('stock limits', () => {
       linesOf('OTHER', 2, [{ default_code: 'AVE', checked: 1, price: 0 }]),
     ],
   ])('%s: even one unit opens the message and adds nothing', async (_case, product, inCart) => {
-    store.dispatch(addItemsToCart(inCart));
+    app.store.dispatch(addItemsToCart(inCart));
     await open(product);
     await loaded();
     await fireEvent.press(addButton());
@@ -211,7 +212,7 @@ describe('adding', () => {
     [false, 'ToGo'],
     [true, 'Checkout'],
   ])('opened from a recommendation (delivery %p): the lines are marked and %s opens', async (delivery, next) => {
-    selectStore({ is_delivery_order: delivery });
+    selectStore(app, { is_delivery_order: delivery });
     await open(fullProduct(), {}, { recommended: true });
     await loaded();
     await fireEvent.press(addButton());
@@ -230,7 +231,7 @@ describe('a product that cannot be loaded', () => {
     ['a group without items', { body: { status: true, product: fullProduct({ groups: [{ id: 1 } as never] }) } }, 1],
   ])('%s: the picture, no texts, no options and nothing to add', async (_case, reply, times) => {
     await devserver.script({ method: 'POST', path: '/api/Product/:id', times, reply });
-    await renderMenuScreen('ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10, image: 'x.jpg' } } });
+    await renderMenuScreen(app, 'ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10, image: 'x.jpg' } } });
     await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), { timeout: 6000 });
     expect(screen.getByText('adicionar R$ 0.00')).toBeOnTheScreen();
     expect(addButton()).toBeDisabled();
@@ -241,16 +242,16 @@ describe('a product that cannot be loaded', () => {
   }, 10000);
 
   test('a delivery order and a product without a delivery price: nothing to add', async () => {
-    selectStore({ is_delivery_order: true });
+    selectStore(app, { is_delivery_order: true });
     await answerProduct({ status: true, product: { ...fullProduct(), price_delivery: undefined } });
-    await renderMenuScreen('ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10 } } });
+    await renderMenuScreen(app, 'ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10 } } });
     await loaded();
     expect(screen.getByText('adicionar R$ 0.00')).toBeOnTheScreen();
     expect(addButton()).toBeDisabled();
   });
 
   test('a screen opened without a product shows the same and sends nothing', async () => {
-    await renderMenuScreen('ProductDetail', ProductDetail, {});
+    await renderMenuScreen(app, 'ProductDetail', ProductDetail, {});
     await loaded();
     expect(addButton()).toBeDisabled();
     expect(await devserver.requests('/api/Product/*')).toEqual([]);
@@ -267,7 +268,7 @@ describe('product alert', () => {
     });
   const openAlerting = async (id: number) => {
     await answerProduct({ status: true, product: alerting(id) });
-    const view = await renderMenuScreen('ProductDetail', ProductDetail, { params: { product: { id, price: 10 } } });
+    const view = await renderMenuScreen(app, 'ProductDetail', ProductDetail, { params: { product: { id, price: 10 } } });
     await loaded();
     return view;
   };

@@ -25,7 +25,7 @@ import { openPopupMessage } from '@/screens/common/PopupMessage';
 import { logger } from '@/services/logger';
 import { formatMoney } from '@/services/money';
 import { selectCartItems, selectCompany } from '@/store/selectors';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { PopupAlertProduct } from '../PopupAlertProduct/PopupAlertProduct';
 import { hasNutritionFacts } from '../PopupNutritionalInformation/nutrition';
 import { PopupNutritionalInformation } from '../PopupNutritionalInformation/PopupNutritionalInformation';
@@ -82,6 +82,7 @@ export function ProductDetail() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<Record<string, ProductDetailParams | undefined>, string>>();
   const { text, locale } = useTranslation();
+  const dispatch = useAppDispatch();
   const company = useAppSelector(selectCompany);
   const cart = useAppSelector(selectCartItems);
   const opened = params?.product;
@@ -169,7 +170,7 @@ export function ProductDetail() {
     lastAdded.current = product;
     setAddedFrom(product);
     haptics.impactMedium();
-    addProductsToCart({ ...product, is_recommended: recommended }, quantity).catch((error) =>
+    dispatch(addProductsToCart({ ...product, is_recommended: recommended }, quantity)).catch((error) =>
       logger.error('[menu] the lines could not be added', error),
     );
     flying.current?.fly(pictureY.current);

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { store } from '@/store';
+import type { TestApp } from '@/test/testApp';
 import { addItemsToCart, type CartLine } from '@/store/cartReducer';
 import { focusedParams, focusedRoute, renderMenuScreen, resetMenuState, selectSeededStore, selectStore, signIn } from '../testUtils';
 import type { MenuCategory, Product } from '../services/types';
 import { ProductList } from './ProductList';
 
 const PROBES = ['ProductDetail', 'ToGo', 'Checkout', 'ScreensNotLogged'];
-const show = () => renderMenuScreen('ProductList', ProductList, { probes: PROBES, below: 'Categories' });
+const show = () => renderMenuScreen(app, 'ProductList', ProductList, { probes: PROBES, below: 'Categories' });
 const line = (price: number): CartLine => ({ cart_id: `l${price}-${Math.random()}`, id: 1, title: 'Latte', price, bom: [] });
 
 const coffees: MenuCategory = { id: 1, title: { pt_BR: 'Cafés' }, color_hex: 'e8a87c', subcategories: [] };
@@ -25,8 +25,9 @@ const row = (fields: Partial<Product>): Product => ({
   ...fields,
 });
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetMenuState();
+  app = await resetMenuState();
 });
 
 describe('rows', () => {
@@ -49,7 +50,7 @@ describe('rows', () => {
     ['a product that is not stockable, none counted: no tag', row({ id: 7, is_stockable: 0, qty_in_stock: 0 }), ['Produto'], ['indisponível']],
     ['a product off at the point of sale: "indisponível"', row({ id: 8, available_in_pos: 0 }), ['indisponível'], []],
   ])('%s', async (_case, product, shown, absent) => {
-    selectStore({ categories: [coffees], products: [product] });
+    selectStore(app, { categories: [coffees], products: [product] });
     await show();
     for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
@@ -59,14 +60,14 @@ describe('rows', () => {
     ['Portugal', true, '€', '€ 10.00'],
     ['Brasil', false, 'R$', 'R$ 10.00'],
   ])('a store in %s: "(IVA incluso)" %p', async (country, vat, coin, price) => {
-    selectStore({ country: { id: 1, name: country, coin }, categories: [coffees], products: [row({})] });
+    selectStore(app, { country: { id: 1, name: country, coin }, categories: [coffees], products: [row({})] });
     await show();
     expect(await screen.findByText(price)).toBeOnTheScreen();
     expect(!!screen.queryByText('(IVA incluso)')).toBe(vat);
   });
 
   test('the first product of each category carries the category label; an available row opens its detail, an unavailable one nothing', async () => {
-    selectStore({
+    selectStore(app, {
       categories: [coffees, food],
       products: [
         row({ id: 1, names: { pt_BR: 'Espresso' } }),
@@ -99,9 +100,9 @@ describe('checkout button', () => {
     ['delivery, guest', true, [30], 25, false, 'continuar R$ 30.00', 'ScreensNotLogged'],
     ['an empty cart', false, [], 0, true, null, null],
   ])('%s', async (_case, delivery, prices, minimum, signedIn, label, destination) => {
-    if (signedIn) await signIn();
-    await selectSeededStore(3, delivery, { minimum_order: minimum });
-    store.dispatch(addItemsToCart(prices.map(line)));
+    if (signedIn) await signIn(app);
+    await selectSeededStore(app, 3, delivery, { minimum_order: minimum });
+    app.store.dispatch(addItemsToCart(prices.map(line)));
     await show();
     await screen.findAllByText('Bebidas quentes');
     if (label === null) {

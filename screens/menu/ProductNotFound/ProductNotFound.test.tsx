@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ProductColor } from '@/components/theme';
-import { store } from '@/store';
+import type { TestApp } from '@/test/testApp';
 import { setCompanySearchFilters } from '@/store/navigateReducer';
 import { BUTTON_BIG_PRESS_DELAY_MS } from '@/components/ButtonBig';
 import { focusedRoute, navigationRef, renderMenuScreen, resetMenuState, selectStore } from '../testUtils';
@@ -10,26 +10,27 @@ const geisha = { id: 105, default_code: 'CAF-GEI', title: 'Café Geisha', image:
 const coupon = { label: 'cafe10', data: { id: 2 }, color: '#F94183' };
 
 const show = () =>
-  renderMenuScreen('ProductNotFound', ProductNotFound, {
+  renderMenuScreen(app, 'ProductNotFound', ProductNotFound, {
     params: { product: geisha },
     below: 'Categories',
     probes: ['Lojas'],
     translations: { 'sim, quero ver em outra loja': 'yes, show me other stores' },
   });
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetMenuState();
-  selectStore({});
+  app = await resetMenuState();
+  selectStore(app, {});
 });
 
 describe('ProductNotFound', () => {
   test('"sim" puts the product filter beside a coupon filter and opens the store tabs; the chip keeps "disponível" in any language', async () => {
-    store.dispatch(setCompanySearchFilters({ coupon }));
+    app.store.dispatch(setCompanySearchFilters({ coupon }));
     await show();
     expect(screen.getByText('Café Geisha')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'yes, show me other stores' }));
     await waitFor(() => expect(focusedRoute()).toBe('Lojas'), { timeout: BUTTON_BIG_PRESS_DELAY_MS + 1000 });
-    expect(store.getState().navigateReducer.companySearchFilters).toEqual({
+    expect(app.store.getState().navigateReducer.companySearchFilters).toEqual({
       coupon,
       product: { label: 'Café Geisha disponível', data: geisha, color: ProductColor },
     });
@@ -40,6 +41,6 @@ describe('ProductNotFound', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'não, quero continuar nesta loja' }));
     await waitFor(() => expect(focusedRoute()).toBe('Categories'));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Categories']);
-    expect(store.getState().navigateReducer.companySearchFilters).toEqual({});
+    expect(app.store.getState().navigateReducer.companySearchFilters).toEqual({});
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { TestApp } from '@/test/testApp';
 import { focusedParams, focusedRoute, renderMenuScreen, resetMenuState, selectStore } from '../testUtils';
 import type { MenuCategory } from '../services/types';
 import { SubCategory } from './SubCategory';
@@ -14,12 +15,13 @@ const sub = (id: number, products: number, fields: Partial<MenuCategory> = {}): 
 });
 
 const show = (category: Partial<MenuCategory>) =>
-  renderMenuScreen('SubCategory', SubCategory, { params: { category: { id: 3, ...category } }, probes: ['ProductList'] });
+  renderMenuScreen(app, 'SubCategory', SubCategory, { params: { category: { id: 3, ...category } }, probes: ['ProductList'] });
 const tiles = () => screen.queryAllByRole('button', { name: /^Sub \d+$/ });
 
+let app: TestApp;
 beforeEach(async () => {
-  await resetMenuState();
-  selectStore({});
+  app = await resetMenuState();
+  selectStore(app, {});
 });
 
 describe('SubCategory', () => {

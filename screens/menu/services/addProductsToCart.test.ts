@@ -1,5 +1,6 @@
-import { store } from '@/store';
-import { addItemsToCart, emptyCart } from '@/store/cartReducer';
+import type { AppStore } from '@/store';
+import { addItemsToCart } from '@/store/cartReducer';
+import { createTestApp } from '@/test/testApp';
 import { fullProduct, group, option } from '../testFixtures';
 import { addProductsToCart } from './addProductsToCart';
 
@@ -25,9 +26,14 @@ const latte = () =>
     ],
   });
 
-beforeEach(() => {
-  store.dispatch(emptyCart());
+let store: AppStore;
+beforeEach(async () => {
+  ({ store } = await createTestApp());
 });
+
+/** The builder as its callers run it, through the state store. */
+const add = (product: Parameters<typeof addProductsToCart>[0], quantity: number) =>
+  store.dispatch(addProductsToCart(product, quantity));
 
 describe('addProductsToCart', () => {
   test.each([
@@ -36,7 +42,7 @@ describe('addProductsToCart', () => {
     [0, 0],
     [-2, 0],
   ])('quantity %p adds %p lines with ids of their own', async (quantity, lines) => {
-    await addProductsToCart(latte(), quantity);
+    await add(latte(), quantity);
     expect(cart()).toHaveLength(lines);
     const ids = cart().map((line) => line.cart_id);
     expect(new Set(ids).size).toBe(lines);
@@ -47,7 +53,7 @@ describe('addProductsToCart', () => {
   });
 
   test('a line carries the product as passed in and every option of every group, lid and packing included', async () => {
-    await addProductsToCart({ ...latte(), is_recommended: true }, 1);
+    await add({ ...latte(), is_recommended: true }, 1);
     const [line] = cart();
     expect(line).toMatchObject({
       id: 103,
@@ -74,16 +80,16 @@ describe('addProductsToCart', () => {
   });
 
   test('a line is marked recommended only when the product is', async () => {
-    await addProductsToCart(latte(), 1);
+    await add(latte(), 1);
     expect('is_recommended' in cart()[0]).toBe(false);
   });
 
   test('a product without option groups gives lines with an empty bom; one without a group list adds nothing and fails', async () => {
-    await addProductsToCart(fullProduct({ groups: [] }), 2);
+    await add(fullProduct({ groups: [] }), 2);
     expect(cart().map((line) => line.bom)).toEqual([[], []]);
 
     const { groups: _groups, ...withoutGroups } = latte();
-    await expect(addProductsToCart(withoutGroups as never, 1)).rejects.toThrow();
+    await expect(add(withoutGroups as never, 1)).rejects.toThrow();
     expect(cart()).toHaveLength(2);
   });
 
@@ -91,8 +97,8 @@ describe('addProductsToCart', () => {
     store.dispatch(addItemsToCart([{ cart_id: 'first', id: 1, title: 'Espresso', price: 7.5, bom: [] }]));
     const updates: number[] = [];
     const stop = store.subscribe(() => updates.push(cart().length));
-    const first = addProductsToCart(latte(), 2);
-    const second = addProductsToCart(fullProduct({ id: 7, title: 'Chá' }), 1);
+    const first = add(latte(), 2);
+    const second = add(fullProduct({ id: 7, title: 'Chá' }), 1);
     await Promise.all([first, second]);
     stop();
     expect(cart().map((line) => line.title)).toEqual(['Espresso', 'Latte', 'Latte', 'Chá']);
@@ -101,7 +107,7 @@ describe('addProductsToCart', () => {
 
   test('a change to the product after the add does not reach the cart', async () => {
     const product = latte();
-    await addProductsToCart(product, 1);
+    await add(product, 1);
     product.groups[0].items[0].checked = 1;
     product.campaign_discount!.value = 50;
     (product.names as Record<string, string>).pt_BR = 'outro';

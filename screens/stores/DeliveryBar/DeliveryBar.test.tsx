@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { store } from '@/store';
-import { emptyCart, setCart } from '@/store/cartReducer';
-import { emptyCompany, setCompany } from '@/store/companyReducer';
+import type { AppStore } from '@/store';
+import { setCart } from '@/store/cartReducer';
+import { setCompany } from '@/store/companyReducer';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { renderInStack } from '../storeTestUtils';
 import { DeliveryBar } from './DeliveryBar';
 import { InfoDeliveryBar } from './InfoDeliveryBar';
@@ -12,11 +13,13 @@ const selectStore = (fields: { minimum_order: number | string; free_delivery: nu
 const cartOf = (...prices: number[]) =>
   store.dispatch(setCart(prices.map((price, i) => ({ cart_id: `c${i}`, id: i, title: 'Latte', price, bom: [] }))));
 
-const mount = (element: () => React.ReactElement) => renderInStack('Bar', element, { probes: ['ProductList'] });
+const mount = (element: () => React.ReactElement) => renderInStack(app, 'Bar', element, { probes: ['ProductList'] });
 
-beforeEach(() => {
-  store.dispatch(emptyCompany());
-  store.dispatch(emptyCart());
+let app: TestApp;
+let store: AppStore;
+beforeEach(async () => {
+  app = await createTestApp();
+  store = app.store;
 });
 
 describe('InfoDeliveryBar', () => {

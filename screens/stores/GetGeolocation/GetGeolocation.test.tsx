@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { setLastLocation } from '@/store/userReducer';
 import { renderWithStore } from '../storeTestUtils';
 import { GetGeolocation, resetLocationPromptSession } from './GetGeolocation';
@@ -12,17 +13,20 @@ const EMPTY = { latitude: 0, longitude: 0, timeZone: 0, state: '', country: '', 
 const geocodeReply = (results: unknown[]) =>
   devserver.script({ method: 'GET', path: '/maps/api/geocode/json', times: 1, reply: { body: { status: results.length ? 'OK' : 'ZERO_RESULTS', results } } });
 
+let app: TestApp;
+let store: AppStore;
 let alert: jest.SpyInstance;
 beforeEach(async () => {
   await devserver.reset();
   resetLocationPromptSession();
-  store.dispatch(setLastLocation(null));
+  app = await createTestApp();
+  store = app.store;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
 const openPrompt = async () => {
-  await renderWithStore(<GetGeolocation />);
+  await renderWithStore(app, <GetGeolocation />);
   expect(screen.queryByText('Ops, não encontramos')).toBeNull();
   await act(async () => {
     store.dispatch(setLastLocation(EMPTY));
@@ -114,7 +118,7 @@ describe('location-not-found prompt', () => {
     // The store tabs opened again later, still without a position: no prompt.
     await screen.unmount();
     store.dispatch(setLastLocation(null));
-    await renderWithStore(<GetGeolocation />);
+    await renderWithStore(app, <GetGeolocation />);
     await act(async () => {
       store.dispatch(setLastLocation(EMPTY));
     });
@@ -125,7 +129,7 @@ describe('location-not-found prompt', () => {
     await openPrompt();
     await screen.unmount();
     store.dispatch(setLastLocation(null));
-    await renderWithStore(<GetGeolocation />);
+    await renderWithStore(app, <GetGeolocation />);
     await act(async () => {
       store.dispatch(setLastLocation(EMPTY));
     });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp } from '@/test/testApp';
 import { setLastLocation } from '@/store/userReducer';
 import { renderInStack } from '../storeTestUtils';
 import { Maps } from './Maps';
@@ -29,8 +29,9 @@ describe('route map', () => {
 
   test('asks the walking route from the customer to the store and shows both markers', async () => {
     await devserver.reset();
-    store.dispatch(setLastLocation({ latitude: -25.44, longitude: -49.28, timeZone: -3, state: 'PR', country: 'BR', time: 1 }));
-    await renderInStack('Maps', Maps, { params: { latitude: '-25.42', longitude: '-49.27' } });
+    const app = await createTestApp();
+    app.store.dispatch(setLastLocation({ latitude: -25.44, longitude: -49.28, timeZone: -3, state: 'PR', country: 'BR', time: 1 }));
+    await renderInStack(app, 'Maps', Maps, { params: { latitude: '-25.42', longitude: '-49.27' } });
 
     await waitFor(async () => expect(await devserver.requests('/maps/api/directions/json')).toHaveLength(1));
     const [sent] = await devserver.requests('/maps/api/directions/json');

@@ -1,10 +1,16 @@
 import { screen } from '@testing-library/react-native';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { renderInStack } from '../storeTestUtils';
 import { PopupCompanyHours } from './PopupCompanyHours';
 
 describe('PopupCompanyHours', () => {
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await createTestApp();
+  });
+
   test('without hours (the check failed): the title and "Horário normal:" with no rows', async () => {
-    await renderInStack('PopupCompanyHours', PopupCompanyHours);
+    await renderInStack(app, 'PopupCompanyHours', PopupCompanyHours);
     expect(screen.getByText('Ops, desculpe, esta loja está fechada')).toBeTruthy();
     expect(screen.getByText('Horário normal:')).toBeTruthy();
     expect(screen.queryByText('Horários especiais:')).toBeNull();
@@ -12,7 +18,7 @@ describe('PopupCompanyHours', () => {
   });
 
   test('special days and regular hours', async () => {
-    await renderInStack('PopupCompanyHours', PopupCompanyHours, {
+    await renderInStack(app, 'PopupCompanyHours', PopupCompanyHours, {
       params: {
         openingHours: {
           mon_fri: { open: '07:00', close: '21:00' },

@@ -2,10 +2,16 @@ import { NavigationContainer, StackActions, useNavigation, type NavigationProp, 
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { renderInStack, renderWithStore, RouteProbe } from '../storeTestUtils';
 import { PopupCompanyOutOfDeliveryRadius } from './PopupCompanyOutOfDeliveryRadius';
 
 describe('PopupCompanyOutOfDeliveryRadius', () => {
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await createTestApp();
+  });
+
   test.each`
     radius       | sentence
     ${5.5}       | ${'Atualmente o raio de entrega é de 5.5 km'}
@@ -13,7 +19,7 @@ describe('PopupCompanyOutOfDeliveryRadius', () => {
     ${undefined} | ${'O endereço escolhido está fora da área de entrega desta loja.'}
     ${0}         | ${'O endereço escolhido está fora da área de entrega desta loja.'}
   `('radius $radius states "$sentence"', async ({ radius, sentence }) => {
-    await renderInStack('PopupCompanyOutOfDeliveryRadius', PopupCompanyOutOfDeliveryRadius, { params: { deliveryRadius: radius } });
+    await renderInStack(app, 'PopupCompanyOutOfDeliveryRadius', PopupCompanyOutOfDeliveryRadius, { params: { deliveryRadius: radius } });
     expect(screen.getByText(sentence)).toBeTruthy();
   });
 
@@ -30,6 +36,7 @@ describe('PopupCompanyOutOfDeliveryRadius', () => {
       return null;
     }
     await renderWithStore(
+      app,
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Lojas" component={Lojas} />

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
-import { store } from '@/store';
 import { initialUser, setLastLocation } from '@/store/userReducer';
 import type { Wallet } from '@/services/wallets';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import type { StoreListItem } from '../services/types';
 import { renderInStack } from '../storeTestUtils';
 import { isSoftOpening } from './softOpening';
@@ -63,6 +63,7 @@ describe('coupon and voucher marks', () => {
 });
 
 describe('store card', () => {
+  let app: TestApp;
   const user = { ...initialUser, ID: 1 };
   const render = async (props: Partial<Parameters<typeof Store>[0]> = {}, record: StoreListItem = STORE) => {
     const onSelectStore = jest.fn();
@@ -70,12 +71,13 @@ describe('store card', () => {
     const Screen = () => (
       <Store store={record} user={user} isDelivery={false} onSelectStore={onSelectStore} changeFavoriteInList={changeFavoriteInList} storeTab="favorites" {...props} />
     );
-    await renderInStack('Card', Screen, { probes: ['StoreDetail', 'Maps'] });
+    await renderInStack(app, 'Card', Screen, { probes: ['StoreDetail', 'Maps'] });
     return { onSelectStore, changeFavoriteInList };
   };
 
-  beforeEach(() => {
-    store.dispatch(setLastLocation({ latitude: -25.43, longitude: -49.27, timeZone: -3, state: 'PR', country: 'BR', time: 1 }));
+  beforeEach(async () => {
+    app = await createTestApp();
+    app.store.dispatch(setLastLocation({ latitude: -25.43, longitude: -49.27, timeZone: -3, state: 'PR', country: 'BR', time: 1 }));
   });
 
   test('shows the distance link, the tags and the discount pill; the link opens the route map', async () => {
@@ -106,7 +108,7 @@ describe('store card', () => {
   });
 
   test('a guest sees no heart; without a position there is no distance link', async () => {
-    store.dispatch(setLastLocation(null));
+    app.store.dispatch(setLastLocation(null));
     await render({ user: initialUser, userDiscounts: [{ id: 2 }] });
     expect(screen.queryByRole('button', { name: 'Adicionar aos favoritos' })).toBeNull();
     expect(screen.queryByText(/Desconto disponível/)).toBeNull();

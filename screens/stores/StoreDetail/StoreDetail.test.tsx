@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { vh } from '@/components/theme';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { setCompanyOrders } from '@/store/mqttReducer';
-import { setSelectedCompany } from '@/store/navigateReducer';
 import { todayOnPhone } from '../StoreQueue/queue';
 import { renderWithStore, RouteProbe } from '../storeTestUtils';
 import { StoreDetail } from './StoreDetail';
@@ -25,6 +25,7 @@ const openDetail = async (id: number) => {
     return <RouteProbe route={{ name: 'Lojas' }} />;
   }
   await renderWithStore(
+    app,
     <NavigationContainer onStateChange={(state) => stacks.push((state?.routes ?? []).map((route) => route.name))}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Lojas" component={Lojas} />
@@ -34,10 +35,12 @@ const openDetail = async (id: number) => {
   );
 };
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setSelectedCompany(null));
-  store.dispatch(setCompanyOrders({ topic: 'company/0/queue', data: '{}' }));
+  app = await createTestApp();
+  store = app.store;
 });
 
 describe('StoreDetail', () => {

@@ -3,11 +3,10 @@ import * as Location from 'expo-location';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable } from 'react-native';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
-import { emptyDeliveryAddress, setDeliveryAddress } from '@/store/addressReducer';
-import { emptyCart } from '@/store/cartReducer';
-import { emptyCompany } from '@/store/companyReducer';
-import { setClearCompanySearchFilters, setCompanySearchFilters, setSelectedCompany } from '@/store/navigateReducer';
+import { createTestApp, type TestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
+import { setDeliveryAddress } from '@/store/addressReducer';
+import { setCompanySearchFilters, setSelectedCompany } from '@/store/navigateReducer';
 import { initialUser, setAccessToken, setLastLocation, setUser } from '@/store/userReducer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -34,7 +33,7 @@ const cardNames = () =>
  * and for the reload it causes before going on.
  */
 const openStores = async (params?: { screen?: string }) => {
-  await renderInStack('Lojas', TabsCompanies, { params, probes: PROBES });
+  await renderInStack(app, 'Lojas', TabsCompanies, { params, probes: PROBES });
   await waitFor(() => expect(store.getState().userReducer.lastLocation?.time).not.toBe(CURITIBA.time));
   await waitFor(() => expect(screen.queryByLabelText('Carregando lojas')).toBeNull());
   await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
@@ -86,20 +85,17 @@ const slowFix = (ms: number) =>
 const entries = (type = 'opened') =>
   (screen.getByTestId(`store-list-${type}`).props.data as { id: number; name: string }[]).map((entry) => entry.name);
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
     coords: { latitude: CURITIBA.latitude, longitude: CURITIBA.longitude, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
     timestamp: Date.now(),
   });
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
+  app = await createTestApp();
+  store = app.store;
   store.dispatch(setLastLocation(CURITIBA));
-  store.dispatch(emptyDeliveryAddress());
-  store.dispatch(emptyCompany());
-  store.dispatch(emptyCart());
-  store.dispatch(setClearCompanySearchFilters({}));
-  store.dispatch(setSelectedCompany(null));
 });
 
 describe('store list', () => {
@@ -161,7 +157,7 @@ describe('store list', () => {
     ${'a reply of the wrong shape'} | ${{ body: { data: 'none' } }}
   `('$case shows the error state and never crashes', async ({ reply }) => {
     await devserver.script({ method: 'GET', path: '/company/for-app', reply });
-    await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
+    await renderInStack(app, 'Lojas', TabsCompanies, { probes: PROBES });
     expect(await screen.findByText('Não foi possível carregar as lojas.')).toBeTruthy();
     expect(cardNames()).toHaveLength(0);
   });
@@ -178,7 +174,7 @@ describe('store list', () => {
 
   test('an empty open-stores list shows nothing while online', async () => {
     await devserver.script({ method: 'GET', path: '/company/for-app', reply: { body: { data: [], perPage: 10, totalPages: 1 } } });
-    await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
+    await renderInStack(app, 'Lojas', TabsCompanies, { probes: PROBES });
     await waitFor(async () => expect(await listRequests()).not.toHaveLength(0));
     await waitFor(() => expect(screen.queryByLabelText('Carregando lojas')).toBeNull());
     expect(screen.queryByText('Não foi possível carregar as lojas.')).toBeNull();
@@ -193,7 +189,7 @@ describe('when the list searches', () => {
   ])('opened on %s, the first search waits for the phone\'s position', async (_tab, tab) => {
     store.dispatch(setLastLocation(null));
     slowFix(300);
-    await renderInStack('Lojas', TabsCompanies, { params: tab ? { screen: tab } : undefined, probes: PROBES });
+    await renderInStack(app, 'Lojas', TabsCompanies, { params: tab ? { screen: tab } : undefined, probes: PROBES });
     await waitFor(async () => expect(await listRequests()).not.toHaveLength(0), { timeout: 5000 });
 
     const [first] = await listRequests();
@@ -203,7 +199,7 @@ describe('when the list searches', () => {
   test('a refused position searches once refused, at 0, 0, without an offset', async () => {
     store.dispatch(setLastLocation(null));
     jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: true, expires: 'never' } as never);
-    await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
+    await renderInStack(app, 'Lojas', TabsCompanies, { probes: PROBES });
     await waitFor(async () => expect(await listRequests()).not.toHaveLength(0));
 
     const [first] = await listRequests();
@@ -213,7 +209,7 @@ describe('when the list searches', () => {
 
   test('a failed search is searched again when the connection comes back', async () => {
     await devserver.script({ method: 'GET', path: '/company/for-app', times: 2, reply: { drop: true } });
-    await renderInStack('Lojas', TabsCompanies, { probes: PROBES });
+    await renderInStack(app, 'Lojas', TabsCompanies, { probes: PROBES });
     expect(await screen.findByText('Não foi possível carregar as lojas.')).toBeTruthy();
     await waitFor(async () => expect(await listRequests()).toHaveLength(2));
 
@@ -314,6 +310,7 @@ describe('pending store choice', () => {
   const twoOpenLists = async () => {
     const Stack = createStackNavigator();
     await renderWithStore(
+      app,
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="LojasAbertas" component={Opened} />

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
 import { setCompanyOrders } from '@/store/mqttReducer';
 import { renderWithStore } from '../storeTestUtils';
 import { todayOnPhone } from './queue';
@@ -23,23 +24,25 @@ const ITEMS = [
 const bullets = () =>
   screen.queryAllByText(/^(\d+|Você|Maria|João|Bartolome|Ana)$/).map((node) => String(node.props.children));
 
-describe('StoreQueue', () => {
-  // The broker slice keeps the last queue message across tests: start each from another topic.
-  beforeEach(() => {
-    store.dispatch(setCompanyOrders({ topic: 'company/0/queue', data: '{}' }));
-  });
+let app: TestApp;
+let store: AppStore;
+beforeEach(async () => {
+  app = await createTestApp();
+  store = app.store;
+});
 
+describe('StoreQueue', () => {
   test('a message already kept for the store shows at once when the strip mounts', async () => {
     await publish(41, { tempo: '04:00', date: TODAY, itens: ITEMS.slice(0, 1) });
     const waiting: string[] = [];
-    await renderWithStore(<StoreQueue companyId={41} queueTitle="Fila" setQueueWaitingTime={(t) => waiting.push(t)} />);
+    await renderWithStore(app, <StoreQueue companyId={41} queueTitle="Fila" setQueueWaitingTime={(t) => waiting.push(t)} />);
     expect(bullets()).toEqual(['1', 'Você', 'Maria']);
     expect(waiting).toEqual(['04:00']);
   });
 
   test('today\'s queue: the customer first, waiting entries last first, then the done ones with a check', async () => {
     const waiting: string[] = [];
-    await renderWithStore(<StoreQueue companyId={41} queueTitle="Número de pessoas na fila" setQueueWaitingTime={(t) => waiting.push(t)} />);
+    await renderWithStore(app, <StoreQueue companyId={41} queueTitle="Número de pessoas na fila" setQueueWaitingTime={(t) => waiting.push(t)} />);
     expect(screen.queryByText('Número de pessoas na fila:')).toBeNull();
 
     await publish(41, { tempo: '05:00', date: TODAY, itens: ITEMS });
@@ -59,7 +62,7 @@ describe('StoreQueue', () => {
     ${'a message that is not a record'}| ${41}     | ${[1, 2, 3]}
   `('$case leaves the strip as it was', async ({ companyId, data }) => {
     const waiting: string[] = [];
-    await renderWithStore(<StoreQueue companyId={41} queueTitle="Fila" setQueueWaitingTime={(t) => waiting.push(t)} />);
+    await renderWithStore(app, <StoreQueue companyId={41} queueTitle="Fila" setQueueWaitingTime={(t) => waiting.push(t)} />);
     await publish(41, { tempo: '05:00', date: TODAY, itens: ITEMS });
 
     await publish(companyId, data);
@@ -70,7 +73,7 @@ describe('StoreQueue', () => {
   });
 
   test('an empty queue for today shows nothing; entries of the wrong shape are left out', async () => {
-    await renderWithStore(<StoreQueue companyId={41} queueTitle="Fila" />);
+    await renderWithStore(app, <StoreQueue companyId={41} queueTitle="Fila" />);
     await publish(41, { date: TODAY, itens: [] });
     expect(screen.queryByText('Fila:')).toBeNull();
 
@@ -79,7 +82,7 @@ describe('StoreQueue', () => {
   });
 
   test('a queue of 5,000 orders draws only the first bullets, the customer first', async () => {
-    await renderWithStore(<StoreQueue companyId={41} queueTitle="Fila" />);
+    await renderWithStore(app, <StoreQueue companyId={41} queueTitle="Fila" />);
     const itens = Array.from({ length: 5000 }, (_, index) => ({ numero: index + 1, nome: `Cliente ${index + 1}`, checked: index % 2 === 0 }));
     await publish(41, { tempo: '30:00', date: TODAY, itens });
 
@@ -91,7 +94,7 @@ describe('StoreQueue', () => {
   });
 
   test('subscribes once a store id arrives and releases only that topic when it leaves', async () => {
-    const view = await renderWithStore(<StoreQueue queueTitle="Fila" />);
+    const view = await renderWithStore(app, <StoreQueue queueTitle="Fila" />);
     const before = holders('company/77/queue');
 
     await view.rerender(<StoreQueue companyId={77} queueTitle="Fila" />);

@@ -4,7 +4,8 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp, type TestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { initialUser, setLastLocation, setUser } from '@/store/userReducer';
 import { renderWithStore } from '../storeTestUtils';
 import { HeaderLojas } from './HeaderLojas';
@@ -40,6 +41,7 @@ const mount = async (params?: object) => {
   }
   focused = [];
   await renderWithStore(
+    app,
     <NavigationContainer
       onStateChange={(state) => {
         const names: string[] = [];
@@ -61,9 +63,12 @@ const mount = async (params?: object) => {
   await fireEvent.press(screen.getByRole('button', { name: 'open stores' }));
 };
 
+let app: TestApp;
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
+  app = await createTestApp();
+  store = app.store;
   store.dispatch(setLastLocation(CURITIBA));
 });
 
@@ -138,7 +143,7 @@ describe('store tabs header', () => {
       layout: { width: 390, height: 844 },
       jumpTo: jest.fn(),
     } as unknown as MaterialTopTabBarProps;
-    return renderWithStore(<HeaderLojas {...props} search="" setSearch={setSearch} />);
+    return renderWithStore(app, <HeaderLojas {...props} search="" setSearch={setSearch} />);
   };
 
   afterEach(() => jest.useRealTimers());

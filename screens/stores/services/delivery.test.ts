@@ -1,6 +1,7 @@
 import { getDistanceBetweenAddresses } from '@/services/location';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setCompany } from '@/store/companyReducer';
 import {
@@ -55,8 +56,13 @@ describe('getFormattedAddress', () => {
 });
 
 describe('getDeliveryFreightQuote', () => {
+  let store: AppStore;
+  /** The quote of the state's delivery address and selected store, as the checkout asks it. */
+  const getQuote = () => store.dispatch(getDeliveryFreightQuote());
+
   beforeEach(async () => {
     await devserver.reset();
+    ({ store } = await createTestApp());
     store.dispatch(
       setDeliveryAddress({
         id: 1, street: 'Rua XV de Novembro', number: '100', complement: '', district: 'Centro',
@@ -71,7 +77,7 @@ describe('getDeliveryFreightQuote', () => {
       { method: 'POST', path: '/api/Delivery/CreateQuote', reply: { body: { status: true, data: { id: 'q-1', price: 9.5, pickup_duration: 20, extra: 1 } } } },
       { method: 'POST', path: '/api/Settings/Get', reply: { body: { status: true, data: { title: 'service_charge_delivery', value: '1.99', status: 1 } } } },
     );
-    await expect(getDeliveryFreightQuote()).resolves.toEqual([
+    await expect(getQuote()).resolves.toEqual([
       { id: 'q-1', price: 9.5, pickup_duration: 20, service_charge: '1.99' },
       undefined,
     ]);
@@ -82,10 +88,10 @@ describe('getDeliveryFreightQuote', () => {
       { method: 'POST', path: '/api/Delivery/CreateQuote', times: 1, reply: { body: { status: true, data: { id: 2, price: 5, pickup_duration: 10 } } } },
       { method: 'POST', path: '/api/Settings/Get', reply: { drop: true } },
     );
-    await expect(getDeliveryFreightQuote()).resolves.toEqual([{ id: 2, price: 5, pickup_duration: 10, service_charge: undefined }, undefined]);
+    await expect(getQuote()).resolves.toEqual([{ id: 2, price: 5, pickup_duration: 10, service_charge: undefined }, undefined]);
 
     await devserver.script({ method: 'POST', path: '/api/Delivery/CreateQuote', reply: { body: { status: false, msg: 'fora da área' } } });
-    await expect(getDeliveryFreightQuote()).resolves.toEqual([
+    await expect(getQuote()).resolves.toEqual([
       undefined,
       'Não foi possível calcular o frete, verifique o endereço selecionado',
     ]);

@@ -1,7 +1,9 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { getDeliveryChargeService, getFreightQuote } from '@/services/orders';
 import { getDistanceBetweenAddresses } from '@/services/location';
-import { store } from '@/store';
 import type { Address } from '@/store/addressReducer';
+import { selectCompany, selectDeliveryAddress } from '@/store/selectors';
+import type { RootState } from '@/store/types';
 import type { FreightQuote } from './types';
 
 // The address text is shared with the address book.
@@ -46,21 +48,27 @@ export const isDeliveryBarista = async (
   return distance !== null && distance * 1000 <= range;
 };
 
+/** [quote, undefined] or [undefined, the failure message]. */
+type FreightQuotePair = [FreightQuote, undefined] | [undefined, string];
+
 /**
- * The freight of the current delivery order with the delivery service
- * charge: [quote, undefined] or [undefined, the failure message].
+ * The freight of the current delivery order (between the delivery address and
+ * the selected store of the state) with the delivery service charge:
+ * `const [quote, error] = await dispatch(getDeliveryFreightQuote())`.
  */
-export const getDeliveryFreightQuote = async (): Promise<[FreightQuote, undefined] | [undefined, string]> => {
-  const state = store.getState();
-  const company = state.companyReducer.company as unknown as Parameters<typeof getFreightQuote>[1];
-  const [quote, error] = await getFreightQuote(state.addressReducer.address, company);
-  if (error || !quote) return [undefined, error || 'Não foi possível calcular o frete, verifique o endereço selecionado'];
-  let service_charge: unknown;
-  try {
-    service_charge = await getDeliveryChargeService();
-  } catch {
-    service_charge = undefined;
-  }
-  const { id, price, pickup_duration } = quote as FreightQuote;
-  return [{ id, price, pickup_duration, service_charge }, undefined];
-};
+export const getDeliveryFreightQuote =
+  (): ThunkAction<Promise<FreightQuotePair>, RootState, unknown, UnknownAction> =>
+  async (_dispatch, getState) => {
+    const state = getState();
+    const company = selectCompany(state) as unknown as Parameters<typeof getFreightQuote>[1];
+    const [quote, error] = await getFreightQuote(selectDeliveryAddress(state), company);
+    if (error || !quote) return [undefined, error || 'Não foi possível calcular o frete, verifique o endereço selecionado'];
+    let service_charge: unknown;
+    try {
+      service_charge = await getDeliveryChargeService();
+    } catch {
+      service_charge = undefined;
+    }
+    const { id, price, pickup_duration } = quote as FreightQuote;
+    return [{ id, price, pickup_duration, service_charge }, undefined];
+  };

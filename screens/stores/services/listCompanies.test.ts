@@ -1,6 +1,8 @@
 import apiClient from '@/services/apiClient';
+import { apiBaseFor } from '@/services/apiConfig';
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
+import { createTestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
 import { initialUser, setAccessToken, setEnableDeveloperMode, setRememberUserLogin, setUser } from '@/store/userReducer';
 import { gmtOfLocation, storeListGmt } from './companyRequests';
 import { buildStoreListQuery, listCompanies, STORE_LIST_ERROR, type ListCompaniesQuery } from './listCompanies';
@@ -33,12 +35,10 @@ const defaultBaseTarget = async () => {
   return requests[requests.length - 1].backend;
 };
 
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setAccessToken(''));
-  store.dispatch(setRememberUserLogin(false));
-  store.dispatch(setEnableDeveloperMode(false));
+  ({ store } = await createTestApp());
 });
 
 describe('the offset a store search sends', () => {
@@ -153,6 +153,9 @@ describe('listCompanies', () => {
 
   test('developer mode switched on since the last search: the default base after the next one is the development API', async () => {
     store.dispatch(setEnableDeveloperMode(true));
+    // The app's wiring moves the base with the flag at once: put it back where
+    // a search before the switch left it, so that this search must set it.
+    apiClient.defaults.baseURL = apiBaseFor(false);
     await listCompanies(BASE);
     expect(await defaultBaseTarget()).toBe('development');
     // The search itself still went to the store-list host (the production listener in tests).

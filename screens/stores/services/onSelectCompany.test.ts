@@ -1,8 +1,9 @@
 import { devserver } from '@/test/devserver';
-import { store } from '@/store';
-import { emptyDeliveryAddress, setDeliveryAddress, type Address } from '@/store/addressReducer';
-import { addItemsToCart, emptyCart } from '@/store/cartReducer';
-import { emptyCompany, setCompany } from '@/store/companyReducer';
+import { createTestApp } from '@/test/testApp';
+import type { AppStore } from '@/store';
+import { setDeliveryAddress, type Address } from '@/store/addressReducer';
+import { addItemsToCart } from '@/store/cartReducer';
+import { setCompany } from '@/store/companyReducer';
 import { initialUser, setLastLocation, setUser, type LastLocation } from '@/store/userReducer';
 import { ErrorCompanyIsClosed, ErrorNoDefaultAddress, ErrorOutOfDeliveryRadius } from './errors';
 import { DISTANCE_ERROR, onSelectCompany, type SelectableStore } from './onSelectCompany';
@@ -60,13 +61,10 @@ const outcome = async (promise: Promise<void>) => {
   return `selected ${company.id} ${company.is_delivery_order ? 'delivery' : 'pickup'} staff=${company.is_delivery_barista}`;
 };
 
+let store: AppStore;
 beforeEach(async () => {
   await devserver.reset();
-  store.dispatch(setUser(initialUser));
-  store.dispatch(setLastLocation(null));
-  store.dispatch(emptyDeliveryAddress());
-  store.dispatch(emptyCompany());
-  store.dispatch(emptyCart());
+  ({ store } = await createTestApp());
 });
 
 describe('onSelectCompany', () => {
