@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { e2eDistDir, e2ePorts } from './ports.mjs';
+import { builtForBase, e2eDistDir, e2ePorts } from './ports.mjs';
 
 const devserverEnv = {
   DEVSERVER_MODE: 'test',
@@ -14,14 +14,15 @@ const devserverEnv = {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  // One devserver holds the data of the run, so tests take turns.
+  // One devserver holds the data of a run, so its tests take turns; e2e/run.mjs
+  // runs several such runs side by side, each with its own share of the tests.
   workers: 1,
-  fullyParallel: false,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: '../test-results',
+  outputDir: `../test-results/${e2ePorts.base}`,
   use: {
     baseURL: `http://127.0.0.1:${e2ePorts.app}`,
     viewport: { width: 414, height: 860 },
@@ -42,7 +43,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node e2e/staticServer.mjs ${e2eDistDir} ${e2ePorts.app}`,
+      command: `node e2e/staticServer.mjs ${e2eDistDir} ${e2ePorts.app} ${builtForBase} ${e2ePorts.base}`,
       cwd: '..',
       url: `http://127.0.0.1:${e2ePorts.app}/`,
       reuseExistingServer: false,

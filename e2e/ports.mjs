@@ -1,7 +1,10 @@
 // Ports of one end-to-end run; E2E_PORT_BASE moves them as a block.
 const base = Number(process.env.E2E_PORT_BASE || 4510);
+/** The block whose addresses the web build was made with (parallel runs share one build). */
+export const builtForBase = Number(process.env.E2E_BUILD_PORT_BASE || base);
 
 export const e2ePorts = {
+  base,
   api: base,
   devApi: base + 1,
   brokerTcp: base + 2,
@@ -25,4 +28,4 @@ export const e2eBuildEnv = () => {
   };
 };
 
-export const e2eDistDir = process.env.E2E_DIST_DIR || `dist-e2e-${base}`;
+export const e2eDistDir = process.env.E2E_DIST_DIR || `dist-e2e-${builtForBase}`;
