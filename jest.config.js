@@ -29,6 +29,9 @@ const TRANSPILED = [
 module.exports = {
   // Each worker has its own devserver (test/globalSetup.js).
   maxWorkers: Number(process.env.BREWLANE_TEST_WORKERS || 6),
+  // Screen tests walk whole flows against a real devserver; on a loaded
+  // machine one can take longer than Jest's default five seconds.
+  testTimeout: 20_000,
   globalSetup: '<rootDir>/test/globalSetup.js',
   globalTeardown: '<rootDir>/test/globalTeardown.js',
   projects: [

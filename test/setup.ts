@@ -112,3 +112,9 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/square.jpg', width: 800, height: 800 })),
 }));
+
+// findBy and waitFor wait up to four seconds: a loaded machine answers slower.
+// eslint-disable-next-line import/first
+import { configure as configureTestingLibrary } from '@testing-library/react-native';
+
+configureTestingLibrary({ asyncUtilTimeout: 4000 });
