@@ -5,11 +5,13 @@ import type { PushHandler, PushService } from './types';
 
 export type {
   LocalNotification,
+  LocalNotificationOpenedHandler,
   PushArrival,
   PushHandler,
   PushMessage,
   PushService,
   PushTestHooks,
+  ScheduledNotification,
 } from './types';
 
 /*
@@ -33,6 +35,9 @@ const presentInForeground = () => {
     }),
   });
 };
+
+// The one listener for opened local notifications (a new handler replaces it).
+let openedListener: { remove(): void } | null = null;
 
 export const push = {
   ...remote.messaging,
@@ -63,6 +68,23 @@ export const push = {
     await Notifications.setBadgeCountAsync(count);
   },
   getBadgeCount: () => Notifications.getBadgeCountAsync(),
+  async scheduleLocalNotification({ id, title, body, data, date }) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, data },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date },
+    });
+  },
+  async cancelAllLocalNotifications() {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  },
+  setLocalNotificationOpenedHandler(handler) {
+    openedListener?.remove();
+    openedListener = Notifications.addNotificationResponseReceivedListener((response) => {
+      const { identifier, content } = response.notification.request;
+      handler({ id: identifier, data: content.data ?? undefined });
+    });
+  },
 } satisfies PushService;
 
 /** Test hooks: deliver a message, read the subscribed topics and the token. */

@@ -1,13 +1,15 @@
 import { createRemoteStandIn } from './remoteStandIn';
-import type { PushHandler, PushService } from './types';
+import type { LocalNotification, PushHandler, PushService } from './types';
 
 export type {
   LocalNotification,
+  LocalNotificationOpenedHandler,
   PushArrival,
   PushHandler,
   PushMessage,
   PushService,
   PushTestHooks,
+  ScheduledNotification,
 } from './types';
 
 /*
@@ -30,6 +32,19 @@ type BadgeNavigator = { setAppBadge?: (count: number) => Promise<void>; clearApp
 
 let badge = 0;
 
+const show = (notification: LocalNotification) => {
+  const id = remote.recordShown(notification);
+  const api = browserNotification();
+  if (api?.permission === 'granted') {
+    try {
+      new api(notification.title ?? '', { body: notification.body });
+    } catch {
+      // Some browsers only show notifications from a service worker.
+    }
+  }
+  return id;
+};
+
 export const push = {
   ...remote.messaging,
   async requestPermission() {
@@ -39,16 +54,7 @@ export const push = {
     return answer === 'granted' ? 'granted' : 'denied';
   },
   async displayNotification(notification) {
-    const id = remote.recordShown(notification);
-    const api = browserNotification();
-    if (api?.permission === 'granted') {
-      try {
-        new api(notification.title ?? '', { body: notification.body });
-      } catch {
-        // Some browsers only show notifications from a service worker.
-      }
-    }
-    return id;
+    return show(notification);
   },
   async dismissLatestNotification() {},
   async setBadgeCount(count) {
@@ -57,6 +63,16 @@ export const push = {
     await nav?.setAppBadge?.(count).catch(() => {});
   },
   getBadgeCount: async () => badge,
+  // Kept while this page runs: a closed tab shows nothing later.
+  async scheduleLocalNotification(notification) {
+    remote.local.schedule(notification, show);
+  },
+  async cancelAllLocalNotifications() {
+    remote.local.cancelAll();
+  },
+  setLocalNotificationOpenedHandler(handler) {
+    remote.local.setOpenedHandler(handler);
+  },
 } satisfies PushService;
 
 /** Test hooks: deliver a message, read the subscribed topics and the token. */

@@ -1,4 +1,13 @@
-import type { LocalNotification, PushArrival, PushHandler, PushMessage, PushService, PushTestHooks } from './types';
+import type {
+  LocalNotification,
+  LocalNotificationOpenedHandler,
+  PushArrival,
+  PushHandler,
+  PushMessage,
+  PushService,
+  PushTestHooks,
+  ScheduledNotification,
+} from './types';
 
 type RemoteMessaging = Pick<
   PushService,
@@ -26,6 +35,14 @@ export const createRemoteStandIn = () => {
   let registered = false;
   let token: string | null = null;
   let issued = 0;
+  // Local notifications still to come (browser builds), by id.
+  const pending = new Map<string, { notification: ScheduledNotification; timer: ReturnType<typeof setTimeout> }>();
+  let openedLocal: LocalNotificationOpenedHandler | null = null;
+
+  const withdrawAll = () => {
+    for (const { timer } of pending.values()) clearTimeout(timer);
+    pending.clear();
+  };
 
   const listen = (handlers: Set<PushHandler>, handler: PushHandler) => {
     handlers.add(handler);
@@ -77,7 +94,16 @@ export const createRemoteStandIn = () => {
     token: () => token,
     registered: () => registered,
     displayed: () => [...shown],
+    scheduled: () =>
+      [...pending.values()]
+        .map(({ notification }) => ({ ...notification }))
+        .sort((a, b) => a.date.getTime() - b.date.getTime()),
+    openLocal(id: string) {
+      openedLocal?.({ id });
+    },
     reset() {
+      withdrawAll();
+      openedLocal = null;
       backgroundHandler = null;
       foreground.clear();
       opened.clear();
@@ -94,5 +120,33 @@ export const createRemoteStandIn = () => {
     return String(shown.length);
   };
 
-  return { messaging, hooks, recordShown };
+  /**
+   * Local notifications kept by the browser build: each is shown (through
+   * `show`) when its date comes, unless withdrawn first; the same id replaces
+   * a pending one.
+   */
+  const local = {
+    schedule(notification: ScheduledNotification, show: (notification: LocalNotification) => void) {
+      const earlier = pending.get(notification.id);
+      if (earlier) clearTimeout(earlier.timer);
+      const timer = setTimeout(
+        () => {
+          pending.delete(notification.id);
+          show({
+            title: notification.title,
+            body: notification.body,
+            data: notification.data,
+          });
+        },
+        Math.max(0, notification.date.getTime() - Date.now()),
+      );
+      pending.set(notification.id, { notification: { ...notification }, timer });
+    },
+    cancelAll: withdrawAll,
+    setOpenedHandler(handler: LocalNotificationOpenedHandler) {
+      openedLocal = handler;
+    },
+  };
+
+  return { messaging, hooks, recordShown, local };
 };

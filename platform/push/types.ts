@@ -17,6 +17,16 @@ export interface LocalNotification {
   data?: Record<string, string>;
 }
 
+/** A local notification that the phone shows at `date`, unless withdrawn before. */
+export interface ScheduledNotification extends LocalNotification {
+  /** Scheduling again under the same id replaces the pending one. */
+  id: string;
+  date: Date;
+}
+
+/** Called when the customer opens a local notification (the app is then brought to the front). */
+export type LocalNotificationOpenedHandler = (notification: { id: string; data?: Record<string, unknown> }) => void;
+
 /** Where a delivered message lands, as the phone's push service tells them apart. */
 export type PushArrival = 'foreground' | 'background' | 'opened';
 
@@ -45,6 +55,12 @@ export interface PushService {
   dismissLatestNotification(): Promise<void>;
   setBadgeCount(count: number): Promise<void>;
   getBadgeCount(): Promise<number>;
+  /** Schedules a local notification for its `date`. */
+  scheduleLocalNotification(notification: ScheduledNotification): Promise<void>;
+  /** Withdraws every local notification of the app that is still to come. */
+  cancelAllLocalNotifications(): Promise<void>;
+  /** What opening a local notification does; one handler at a time, a new one replaces the last. */
+  setLocalNotificationOpenedHandler(handler: LocalNotificationOpenedHandler): void;
 }
 
 /** What tests (and the test build, through `window.__BREWLANE__.push`) drive. */
@@ -58,6 +74,10 @@ export interface PushTestHooks {
   registered(): boolean;
   /** Notifications shown through `displayNotification`, oldest first (browser builds). */
   displayed(): LocalNotification[];
+  /** Local notifications scheduled and not yet due nor withdrawn, soonest first (browser builds). */
+  scheduled(): ScheduledNotification[];
+  /** Opens a delivered local notification as the customer would (browser builds). */
+  openLocal(id: string): void;
   /** Forgets topics, token, registration and handlers. */
   reset(): void;
 }
