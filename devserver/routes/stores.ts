@@ -197,7 +197,7 @@ const detailOf = (ctx: Ctx, store: SeedStore, vegan: boolean) => {
     barista_delivery_fee: store.barista_delivery_fee,
     minimum_order: store.minimum_order,
     free_delivery: store.free_delivery,
-    discount_codes: store.coupons.map((coupon) => coupon.code),
+    discount_codes: store.coupons.map((coupon) => ({ id: coupon.id })),
     categories_and_products: storeMenus().menuOf(store, vegan, (name) => imageAt(ctx, name)),
   };
 };
