@@ -16,6 +16,12 @@ jest.mock('@/screens/common/Placeholder', () => {
     },
   };
 });
+// The wallets screen is built now: its own module stands in as the screen that cannot draw.
+jest.mock('@/screens/payments/Cartoes/Cartoes', () => ({
+  Cartoes: () => {
+    throw new TypeError("Cannot read properties of null (reading 'balance')");
+  },
+}));
 jest.mock('@/screens/stores/Maps/Maps', () => ({
   Maps: () => {
     throw new TypeError("Cannot read properties of undefined (reading 'latitude')");
