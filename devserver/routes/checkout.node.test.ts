@@ -83,3 +83,65 @@ test('the phone prompt countries come in the envelope, those shown in the app on
   expect(reply.body.status).toBe(true);
   expect(reply.body.data.map((country: { name: string }) => country.name)).toEqual(['Brasil', 'Portugal', 'España', 'Paraguay']);
 });
+
+describe('the stock check', () => {
+  const check = (body: unknown, auth = token) => call('/Products/CheckQuantity', body, auth);
+
+  test('everything the store sells, within its stock: in stock', async () => {
+    const reply = await check({ id_company: 3, count_stock: { 'CAF-ESP': 2, 'GEL-SUC': 3 } });
+    expect(reply.body).toEqual({ status: true, msg: '' });
+  });
+
+  test.each`
+    case                               | count_stock                          | short
+    ${'more units than the stock'}     | ${{ 'CAF-ESP': 1, 'GEL-SUC': 4 }}    | ${'GEL-SUC'}
+    ${'a product not sold at the till'} | ${{ 'CHA-CAM': 1 }}                 | ${'CHA-CAM'}
+    ${'a code the store does not know'} | ${{ 'NAO-EXISTE': 1 }}              | ${'NAO-EXISTE'}
+  `('$case: the first product that is short', async ({ count_stock, short }) => {
+    const reply = await check({ id_company: 3, count_stock });
+    expect(reply.body).toMatchObject({ status: false, product: { default_code: short } });
+  });
+
+  test.each`
+    case                   | body
+    ${'no counts'}         | ${{ id_company: 3, count_stock: {} }}
+    ${'a list of counts'}  | ${{ id_company: 3, count_stock: ['CAF-ESP'] }}
+    ${'a count of 0'}      | ${{ id_company: 3, count_stock: { 'CAF-ESP': 0 } }}
+    ${'a fractional count'} | ${{ id_company: 3, count_stock: { 'CAF-ESP': 1.5 } }}
+    ${'a count as text'}   | ${{ id_company: 3, count_stock: { 'CAF-ESP': '2' } }}
+  `('refuses $case', async ({ body }) => {
+    const reply = await check(body);
+    expect(reply).toMatchObject({ http: 400, body: { status: false } });
+  });
+
+  test('an unknown store, and a request without a token', async () => {
+    expect((await check({ id_company: 99999, count_stock: { 'CAF-ESP': 1 } })).body).toMatchObject({ status: false, msg: 'Loja não encontrada' });
+    expect((await check({ id_company: 3, count_stock: { 'CAF-ESP': 1 } }, '')).body).toEqual({ status: 'Token is invalid' });
+  });
+});
+
+describe('an order sent again with its paid credit', () => {
+  const BRASIL = { id: 1, name: 'Brasil' };
+  const order = (items: unknown[], total: number) => ({ id_company: 1, items, total_price: total, payment_method: 'CARTAO' });
+  const big = { product_default_code: 'CAF-ESP', product_price: 40, discount: 0, custom_items: [] };
+  const ledger = (): Promise<{ orders: { ID: number }[]; transactions: { type: string; order_id?: number }[]; wallets: { ID: number; balance: number }[] }> =>
+    devserver.ledger();
+
+  test('is answered with the order that credit placed, debited once; another order with it is refused', async () => {
+    const charged = await call('/Payments/ProcessPayment', { amount: '1450', country: BRASIL }, token);
+    const payment = charged.body.data;
+    const body = { country: BRASIL, selectedCredit: { value: 14.5 }, processedPayment: payment, order: order([big], 40) };
+    const first = await call('/Orders/ProcessOrder', body, token);
+    const again = await call('/Orders/ProcessOrder', body, token);
+    expect(again.body).toMatchObject({ status: true, data: { order: { ID: first.body.data.order.ID } } });
+    expect(again.body.data.transactions).toEqual(first.body.data.transactions);
+
+    const other = await call('/Orders/ProcessOrder', { ...body, order: order([big, big], 80) }, token);
+    expect(other.body).toMatchObject({ status: false, msg: 'Este pagamento já foi utilizado' });
+
+    const money = await ledger();
+    expect(money.orders.filter((entry) => entry.ID === first.body.data.order.ID)).toHaveLength(1);
+    expect(money.transactions.filter((entry) => entry.type === 'DEBIT' && entry.order_id === first.body.data.order.ID)).toHaveLength(1);
+    expect(money.wallets.find((wallet) => wallet.ID === 101)!.balance).toBe(0);
+  });
+});

@@ -1,9 +1,12 @@
 import type { DbUser } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
+import { storeMenus } from '../menuSeed';
+import { findStore } from './stores';
 
 /*
- * What the checkout's blocks send: the phone prompt's country list and phone
- * update, and the one-field profile updates (also the profile form's). The
+ * What the checkout sends: the stock check before paying, the phone prompt's
+ * country list and phone update, and the one-field profile updates (also the
+ * profile form's). The
  * server's central check already refuses a `user_id` other than the token's.
  */
 
@@ -39,10 +42,71 @@ const PROFILE_FIELDS: Record<string, (value: unknown, ctx: Ctx) => boolean> = {
   cpf: (value) => isText(value, MAX_DOCUMENT),
 };
 
+/** The most units of one product a stock check takes. */
+const MAX_UNITS = 500;
+const MAX_CODES = 200;
+
+interface MenuEntry {
+  default_code?: unknown;
+  available_in_store?: unknown;
+  available_in_pos?: unknown;
+  is_stockable?: unknown;
+  qty_in_stock?: unknown;
+}
+
+/** Every product a store's menu lists, by point-of-sale code. */
+const menuByCode = (store: Parameters<ReturnType<typeof storeMenus>['menuOf']>[0]) => {
+  const byCode = new Map<string, MenuEntry>();
+  const walk = (categories: unknown) => {
+    if (!Array.isArray(categories)) return;
+    for (const category of categories as { products?: MenuEntry[]; subcategories?: unknown }[]) {
+      for (const product of category.products ?? []) {
+        if (typeof product.default_code === 'string' && !byCode.has(product.default_code)) {
+          byCode.set(product.default_code, product);
+        }
+      }
+      walk(category.subcategories);
+    }
+  };
+  walk(storeMenus().menuOf(store, false, (name) => name));
+  return byCode;
+};
+
+/** Whether the store can sell `units` of the product now. */
+const canSell = (entry: MenuEntry | undefined, units: number) =>
+  !!entry &&
+  !!entry.available_in_store &&
+  !!entry.available_in_pos &&
+  (!entry.is_stockable || units <= Number(entry.qty_in_stock ?? 0));
+
+/** {id_company, count_stock: {code: units}} → in stock, or the first product that is short. */
+const checkQuantity = (ctx: Ctx): Reply => {
+  const { id_company, count_stock } = bodyOf(ctx);
+  const store = findStore(ctx.db, id_company);
+  if (!store) return fail('Loja não encontrada');
+  if (!count_stock || typeof count_stock !== 'object' || Array.isArray(count_stock)) return fail('Pedido inválido', 400);
+  const counts = Object.entries(count_stock as Record<string, unknown>);
+  if (counts.length === 0 || counts.length > MAX_CODES) return fail('Pedido inválido', 400);
+  for (const [, units] of counts) {
+    if (typeof units !== 'number' || !Number.isInteger(units) || units <= 0 || units > MAX_UNITS) {
+      return fail('Pedido inválido', 400);
+    }
+  }
+  const menu = menuByCode(store);
+  const short = counts.find(([code, units]) => !canSell(menu.get(code), units as number));
+  if (short) return json({ status: false, msg: 'Produto indisponível', product: { default_code: short[0] } });
+  return json({ status: true, msg: '' });
+};
+
 const signedIn = (handler: (ctx: Ctx, user: DbUser) => Reply): Route['handler'] => (ctx) =>
   ctx.user ? handler(ctx, ctx.user) : TOKEN_IS_INVALID;
 
 export const checkoutRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/Products/CheckQuantity',
+    handler: signedIn((ctx) => checkQuantity(ctx)),
+  },
   {
     method: 'GET',
     path: '/api/Countries/getAll',

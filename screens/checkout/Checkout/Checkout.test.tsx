@@ -36,6 +36,8 @@ let alert: jest.SpyInstance;
 let app: TestApp;
 beforeEach(async () => {
   app = await resetCheckoutState();
+  // The totals below are without a coupon: the customer holds none here.
+  await devserver.script({ method: 'POST', path: '/api/Coupons/GetUserDiscountCoupons', reply: { body: [] } });
   await signIn(app, { ...ana, nick_name: 'Ana', cpf: '' });
   app.store.dispatch(setDeliveryAddress(home));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -154,5 +156,43 @@ describe('the checkout of a delivery order', () => {
     expect(freightRow()).toHaveTextContent('Frete: Entrega grátis 🎉', { exact: true });
     expect(totalRow()).toHaveTextContent('Total: R$ 30.00', { exact: true });
     expect(screen.getByText('Meu pedido:')).toBeOnTheScreen();
+  });
+});
+
+describe('the footer', () => {
+  const footerButton = (name: RegExp | string) => screen.findByRole('button', { name });
+
+  test('a wallet that covers the total names the amount with the freight charged on screen, or alone once delivery is free', async () => {
+    selectStore(app, deliveryStore({ minimum_order: 10 }));
+    fillCart(app, [line({ price: 20 })]);
+    await open();
+    expect(await footerButton('finalizar pedido: R$ 27.90')).toBeOnTheScreen();
+    selectStore(app, deliveryStore({ minimum_order: 10, free_delivery: 20 }));
+    expect(await footerButton('finalizar pedido: R$ 20.00')).toBeOnTheScreen();
+  });
+
+  test('a wallet below the total reads "avançar"; a delivery below the minimum order reads "continuar comprando" and opens the menu', async () => {
+    selectStore(app, deliveryStore({ minimum_order: 10 }));
+    fillCart(app, [line({ price: 30 })]);
+    await open();
+    expect(await footerButton('avançar')).toBeOnTheScreen();
+
+    await act(async () => {
+      fillCart(app, [line({ price: 5 })]);
+    });
+    const more = await footerButton('continuar comprando');
+    await waitFor(() => expect(more).not.toBeDisabled());
+    await fireEvent.press(more);
+    await waitFor(() => expect(screen.getByText('route ProductList')).toBeOnTheScreen());
+  });
+
+  test('while the wallet is loading the button is busy and cannot be pressed', async () => {
+    await devserver.script({ method: 'POST', path: '/api/Wallets/GetUserWalletByCountryOnCheckout', reply: { delayMs: 800, body: { status: true, data: { ID: 101, balance: 50, available_balance: 50 } } } });
+    selectStore(app, batel());
+    fillCart(app, [line({ price: 12.5 })]);
+    await open();
+    const button = screen.getByRole('button', { name: 'avançar' });
+    expect(button).toBeDisabled();
+    expect(await footerButton('finalizar pedido: R$ 12.50')).not.toBeDisabled();
   });
 });
