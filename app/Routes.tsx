@@ -48,7 +48,7 @@ const Menu = lazyScreen(() => import('@/screens/account/Menu/Menu').then((m) => 
 const UpdateModal = lazyComponent(() => import('./UpdateModal').then((m) => m.UpdateModal));
 const MaintenanceModal = lazyComponent(() => import('./MaintenanceModal').then((m) => m.MaintenanceModal));
 const RatingModal = lazyComponent(() =>
-  import('@/screens/common/RatingModalPlaceholder').then((m) => m.RatingModalPlaceholder),
+  import('@/screens/orders/RatingModal/RatingModal').then((m) => m.RatingModal),
 );
 
 const SYNC_OPTIONS: SyncOptions = {

@@ -7,7 +7,7 @@
  */
 
 const STATUS = { PLACED: 0, DONE: 1, REFUNDED: 2, EXPIRED: 3, WAITING: 4, ACCEPTED: 5, PREPARING: 6, DELIVERING: 7, DELIVERED: 8 };
-const PAYMENT = { UNPAID: 0, PAID: 1, REFUNDED: 2, EXPIRED: 3 };
+const PAYMENT = { UNPAID: 0, PAID: 1, REFUNDED: 2, EXPIRED: 3, WAITING: 4 };
 
 const ANA = 1;
 const JOAO = 2;
@@ -82,6 +82,12 @@ interface DemoOrder {
   courier?: { lat: string; lng: string };
   etaMinutes?: number;
   name: string;
+  /** A fixed moment instead of `placedMinutesAgo` (the history's oldest orders). */
+  placedAt?: string;
+  payment_method?: string;
+  /** A Pix order's code, as the checkout wrote it. */
+  pix?: boolean;
+  rating?: { number_stars: number; comment: string };
 }
 
 const DEMO: DemoOrder[] = [
@@ -112,7 +118,33 @@ const DEMO: DemoOrder[] = [
   { ID: 9026, id_user: ANA, id_company: 12, stage: STATUS.PREPARING, delivery: 'barista', items: [latte, croissant], placedMinutesAgo: 5, name: 'Ana' },
   { ID: 9030, id_user: JOAO, id_company: 5, stage: STATUS.PREPARING, items: [cappuccino, croissant], placedMinutesAgo: 3, name: 'João' },
   { ID: 9031, id_user: JOAO, id_company: 5, stage: STATUS.DELIVERED, items: [latte], placedMinutesAgo: 60 * 48, readyMinutesAgo: 60 * 48 - 8, deliveredMinutesAgo: 60 * 48 - 10, name: 'João' },
+  // Ana's older history: an unpaid Pix order, rated and unrated ones, and the
+  // first ones, placed before invoices were issued (2022-05-02).
+  { ID: 9040, id_user: ANA, id_company: 1, stage: STATUS.PLACED, payment: PAYMENT.UNPAID, payment_method: 'PIX', pix: true, items: [cappuccino], placedMinutesAgo: 60 * 80, name: 'Ana' },
+  { ID: 9048, id_user: ANA, id_company: 1, stage: STATUS.WAITING, payment: PAYMENT.WAITING, payment_method: 'VISA', items: [latte], placedMinutesAgo: 60 * 24 * 4, name: 'Ana' },
+  { ID: 9041, id_user: ANA, id_company: 1, stage: STATUS.DELIVERED, items: [latte, paoDeQueijo], placedMinutesAgo: 60 * 24 * 8, readyMinutesAgo: 60 * 24 * 8 - 7, deliveredMinutesAgo: 60 * 24 * 8 - 9, rating: { number_stars: 4, comment: '' }, name: 'Ana' },
+  { ID: 9042, id_user: ANA, id_company: 10, stage: STATUS.DELIVERED, delivery: 'courier', items: [croissant], placedMinutesAgo: 60 * 24 * 12, readyMinutesAgo: 60 * 24 * 12 - 8, deliveredMinutesAgo: 60 * 24 * 12 - 30, name: 'Ana' },
+  { ID: 9043, id_user: ANA, id_company: 1, stage: STATUS.DELIVERED, items: [cappuccino, croissant], placedMinutesAgo: 60 * 24 * 20, readyMinutesAgo: 60 * 24 * 20 - 6, deliveredMinutesAgo: 60 * 24 * 20 - 8, name: 'Ana' },
+  { ID: 9044, id_user: ANA, id_company: 1, stage: STATUS.REFUNDED, payment: PAYMENT.REFUNDED, items: [paoDeQueijo], placedMinutesAgo: 60 * 24 * 25, name: 'Ana' },
+  { ID: 9045, id_user: ANA, id_company: 1, stage: STATUS.DELIVERED, items: [latte], placedMinutesAgo: 60 * 24 * 40, readyMinutesAgo: 60 * 24 * 40 - 5, deliveredMinutesAgo: 60 * 24 * 40 - 7, name: 'Ana' },
+  { ID: 9046, id_user: ANA, id_company: 1, stage: STATUS.DELIVERED, items: [croissant], placedMinutesAgo: 0, placedAt: '2022-05-02T10:15:00-03:00', name: 'Ana' },
+  { ID: 9047, id_user: ANA, id_company: 1, stage: STATUS.DELIVERED, items: [cappuccino], placedMinutesAgo: 0, placedAt: '2022-05-01T16:40:00-03:00', name: 'Ana' },
 ];
+
+/** The invoices issued: the PDF itself, or only a link to the tax authority's page. */
+export const DEMO_INVOICES: Record<number, 'pdf' | 'link'> = {
+  9013: 'pdf',
+  9025: 'link',
+  9041: 'pdf',
+  9042: 'link',
+  9043: 'pdf',
+  9045: 'pdf',
+  9046: 'pdf',
+  9031: 'pdf',
+};
+
+/** How many orders one page of the history holds. */
+export const HISTORY_PAGE_SIZE = 10;
 
 const COUNTRY_OF_STORE: Record<number, number> = { 1: 1, 5: 2, 10: 1, 12: 1 };
 
@@ -144,10 +176,21 @@ export const demoOrders = (now = Date.now()) => {
       discount: 0,
       status: demo.stage,
       payment_status: demo.payment ?? PAYMENT.PAID,
-      payment_method: 'WALLET_BALANCE',
+      payment_method: demo.payment_method ?? 'WALLET_BALANCE',
+      ...(demo.pix
+        ? {
+            pix_info: {
+              pixCode: `00020126580014br.gov.bcb.pix0136brewlane-demo-${demo.ID}5204000053039865406${totalOf(demo.items).toFixed(2)}5802BR6304ABCD`,
+              expiresAt: Math.floor(now / 1000) + 15 * 60,
+              selectedCredit: { value: totalOf(demo.items) },
+              processedPaymentId: `pi_demo_pix_${demo.ID}`,
+            },
+          }
+        : {}),
+      ...(demo.rating ? { rating: { id: demo.ID, id_order: demo.ID, ...demo.rating } } : {}),
       is_delivery: demo.delivery ? 1 : 0,
       barista_delivery: demo.delivery === 'barista',
-      created_at: at(demo.placedMinutesAgo),
+      created_at: demo.placedAt ? new Date(demo.placedAt).toISOString() : at(demo.placedMinutesAgo),
       date_finishing: at(demo.readyMinutesAgo),
       dropoff_at: at(demo.deliveredMinutesAgo),
       dropoff_eta: demo.etaMinutes === undefined ? '' : at(-demo.etaMinutes),

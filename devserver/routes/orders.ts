@@ -1,5 +1,7 @@
+import { createHmac } from 'node:crypto';
 import type { Db, DbUser } from '../db';
 import { fail, json, type Ctx, type Reply, type Route } from '../http';
+import { DEMO_INVOICES, HISTORY_PAGE_SIZE } from '../orderSeed';
 import { deliveryOf, isBaristaDelivery, isDelivery, isoDate, pinCodeOf, servedOrder } from '../servedOrder';
 import { ordersOf, type Order } from './core-services';
 import { findStore } from './stores';
@@ -190,7 +192,155 @@ export const orderControl = async (
   }
 };
 
+// ---- history, details, invoices and ratings ------------------------------------
+
+const PAYMENT_REFUNDED = 2;
+
+/** The page a query names: a whole number from 1, or none. */
+const pageOf = (text: string | null) => (text === null || text === '' ? 1 : /^\d{1,6}$/.test(text) ? Number(text) : null);
+
+/** The key of an invoice's outside link: whoever holds the link may open that one invoice, and no other. */
+const invoiceKey = (id: number) => createHmac('sha256', 'brewlane-devserver-invoices').update(String(id)).digest('hex').slice(0, 24);
+
+const invoiceLink = (ctx: Ctx, id: number) => `http://${ctx.req.headers.host ?? 'localhost'}/nf/${id}/${invoiceKey(id)}`;
+
+const pdfEscape = (line: string) => line.replace(/[\\()]/g, (char) => `\\${char}`);
+
+/** A one-page PDF with a few lines of text (Latin letters only), built with its cross-reference table. */
+const pdfOf = (lines: string[]) => {
+  const text = lines
+    .map((line, index) => `BT /F1 ${index === 0 ? 18 : 12} Tf 50 ${780 - index * 24} Td (${pdfEscape(line)}) Tj ET`)
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(pdf, 'latin1'));
+    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(pdf, 'latin1');
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+};
+
+const money = (value: unknown) => (Number(value) || 0).toFixed(2);
+
+const invoiceLines = (order: Order) => [
+  `Nota fiscal - pedido ${order.ID}`,
+  `Brewlane, loja ${order.id_company}`,
+  ...(Array.isArray(order.items) ? order.items : []).map(
+    (item: Record<string, unknown>) => `${item.product_qty ?? 1} x ${String(item.product_title ?? '').normalize('NFD').replace(/[^\x20-\x7e]/g, '')}`,
+  ),
+  `Total: ${money(order.total_price)}`,
+];
+
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+
+const invoicePage = (order: Order) =>
+  `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Nota fiscal ${order.ID}</title></head><body>` +
+  invoiceLines(order)
+    .map((line, index) => (index === 0 ? `<h1>${escapeHtml(line)}</h1>` : `<p>${escapeHtml(line)}</p>`))
+    .join('') +
+  '</body></html>';
+
+/** The invoice of an order once issued: the PDF itself, or only its outside link. */
+const invoiceOf = (ctx: Ctx, order: Order) => {
+  const kind = DEMO_INVOICES[order.ID] ?? (order.invoice as 'pdf' | 'link' | undefined);
+  if (!kind || order.status === 2 || order.status === 3 || order.payment_status === PAYMENT_REFUNDED) return null;
+  return {
+    nf_base64: kind === 'pdf' ? pdfOf(invoiceLines(order)).toString('base64') : 'False',
+    nf_link: invoiceLink(ctx, order.ID),
+  };
+};
+
+const RATING_CLOSED = new Set([STATUS.REFUNDED, STATUS.EXPIRED]);
+const COMMENT_LIMIT = 1000;
+
+const historyRoutes: Route[] = [
+  {
+    // The customer's orders, newest first, one page at a time.
+    method: 'POST',
+    path: '/api/Users/GetUserOrders',
+    handler: signedIn((ctx, user) => {
+      if (Number(ctx.body?.user_id) !== user.ID) return FORBIDDEN;
+      const page = pageOf(ctx.query.get('page'));
+      if (page === null || page < 1) return fail('Página inválida');
+      const mine = ordersOf(ctx.db)
+        .filter((order) => order.id_user === user.ID)
+        .sort(byNewest);
+      const lastPage = Math.max(1, Math.ceil(mine.length / HISTORY_PAGE_SIZE));
+      const data = mine.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE).map((order) => servedOrder(ctx, order));
+      return json({
+        status: true,
+        msg: '',
+        data,
+        meta: { current_page: page, last_page: lastPage, per_page: HISTORY_PAGE_SIZE, total: mine.length },
+      });
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/Orders/Details/:id',
+    handler: signedIn((ctx, user) => {
+      const order = ownOrder(ctx.db, user, ctx.params.id);
+      if (!order) return NOT_FOUND;
+      return json({ status: true, msg: '', order: servedOrder(ctx, order) });
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/api/Messages/GetNf',
+    handler: signedIn((ctx, user) => {
+      const order = ownOrder(ctx.db, user, String(ctx.body?.id_order ?? ''));
+      if (!order) return NOT_FOUND;
+      const notaFiscal = invoiceOf(ctx, order);
+      if (!notaFiscal) return fail('Nota fiscal ainda não emitida');
+      return json({ status: true, msg: '', notaFiscal });
+    }),
+  },
+  {
+    // The outside link of an invoice: a page of its own, opened without the app's token.
+    method: 'GET',
+    path: '/nf/:id/:key',
+    handler: (ctx) => {
+      const order = findOrder(ctx.db, ctx.params.id);
+      const key = ctx.params.key;
+      if (!order || key.length !== 24 || key !== invoiceKey(order.ID) || !invoiceOf(ctx, order)) {
+        return { status: 404, raw: 'Nota fiscal não encontrada', contentType: 'text/plain; charset=utf-8' };
+      }
+      return { raw: invoicePage(order), contentType: 'text/html; charset=utf-8' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/Rating/Insert',
+    handler: signedIn((ctx, user) => {
+      const { number_stars, comment = '', id_user, id_order } = ctx.body ?? {};
+      if (Number(id_user) !== user.ID) return FORBIDDEN;
+      const order = ownOrder(ctx.db, user, String(id_order ?? ''));
+      if (!order) return NOT_FOUND;
+      if (!Number.isInteger(number_stars) || number_stars < 1 || number_stars > 5) return fail('Avaliação inválida');
+      if (typeof comment !== 'string' || comment.length > COMMENT_LIMIT) return fail('Comentário inválido');
+      if (RATING_CLOSED.has(order.status)) return fail('Este pedido não pode ser avaliado');
+      if (order.rating) return fail('Este pedido já foi avaliado');
+      const rating = { id: order.ID, id_order: order.ID, id_user: user.ID, number_stars, comment, created_at: now() };
+      order.rating = rating;
+      return json({ status: true, msg: 'Avaliação registrada', rating });
+    }),
+  },
+];
+
 export const orderRoutes: Route[] = [
+  ...historyRoutes,
   {
     method: 'GET',
     path: '/api/Orders/GetLastUserOrders/:user',
