@@ -46,6 +46,18 @@ const pressBig = async (name: string, times = 1) => {
   await sleep(150);
 };
 
+/**
+ * Taps that all land before the screen can redraw (delivered as the clicks a
+ * screen reader or a keyboard sends), so only the action's own guard can stop
+ * the ones after the first.
+ */
+const tapInOneFrame = async (element: ReturnType<typeof screen.getByRole>, times: number) => {
+  const click = { nativeEvent: {}, target: element, currentTarget: element, stopPropagation: () => {} };
+  await act(async () => {
+    for (let tap = 0; tap < times; tap++) element.props.onClick(click);
+  });
+};
+
 /** The store of the app each test builds afresh. */
 let store: AppStore;
 
@@ -158,11 +170,14 @@ describe('a new photo', () => {
 });
 
 describe('removing the photo', () => {
-  test('leaves no photo, hides the link and keeps the popup open', async () => {
+  test('ten quick taps remove it once, leave no photo, hide the link and keep the popup open', async () => {
     const stored = await withStoredPhoto();
+    // A slow answer: the taps meanwhile send nothing more.
+    await devserver.script({ path: '/api/Users/RemovePhoto', reply: { delayMs: 400, body: { status: true, msg: 'Foto removida', data: { image: { thumb: '' } } } }, times: 1 });
     await openPopup(stored);
-    await fireEvent.press(screen.getByRole('button', { name: 'remover foto' }));
+    await tapInOneFrame(screen.getByRole('button', { name: 'remover foto' }), 10);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'remover foto' })).toBeNull());
+    expect(await devserver.requests('/api/Users/RemovePhoto')).toEqual([expect.objectContaining({ body: { id_user: 1, id_image: stored.id_image } })]);
     expect(store.getState().userReducer.user).toMatchObject({ id_image: 0, image: { thumb: '' } });
     expect(focusedPath()).toEqual(['ScreensLogged', 'EditProfileImage']);
   });

@@ -37,9 +37,12 @@ describe('language screen', () => {
     queryClient.setQueryData(['bannersHome'], []);
     await openInArea('Orders');
     await openInArea('Language');
+    const bannerRequests = async () => (await devserver.requests('/api/getBanners')).length;
+    const asked = await bannerRequests();
     await fireEvent.press(await screen.findByRole('button', { name: 'Arabic ' }));
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Orders']));
-    expect(queryClient.getQueryState(['bannersHome'])?.isInvalidated).toBe(true);
+    // Marked stale, and asked again at once while the home screen shows them.
+    await waitFor(async () => expect(queryClient.getQueryState(['bannersHome'])?.isInvalidated || (await bannerRequests()) > asked).toBe(true));
     await waitFor(() => expect(store.getState().userReducer.user.language).toBe('ar_EH'));
     expect(await devserver.requests('/api/Languages/Get/ar_EH')).toHaveLength(1);
     await waitFor(async () => expect(await devserver.requests('/api/Users/SetLanguage')).toEqual([expect.objectContaining({ body: { language: 'ar_EH', userId: 1 } })]));

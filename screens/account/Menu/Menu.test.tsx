@@ -4,6 +4,10 @@ import { analyticsTestHooks } from '@/platform/analytics';
 import { outsideLinks } from '@/platform/outsideLink';
 import { updatesTestHooks } from '@/platform/updates/standIn';
 import { navigateRef } from '@/services/navigateRef';
+import { couponListKey } from '@/screens/payments/services/coupons';
+import { ORDER_DETAILS_KEY, USER_ORDERS_KEY } from '@/screens/orders/services/historyQueries';
+import { userScopedKey } from '@/services/query/userScope';
+import { queryKeyFor } from '@/services/queryKeys';
 import type { AppStore } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setCart } from '@/store/cartReducer';
@@ -145,15 +149,22 @@ describe('favourites', () => {
   );
 
   test('reopening within a minute reads the summary from the cache; the wallets are asked each time', async () => {
+    const SUMMARY = '/api/Users/GetUserUniqueID';
+    const WALLETS = '/api/Wallets/GetAllWalletUser';
+    const count = async (path: string) => (await devserver.requests(path)).length;
     await restoreSignedIn(customer);
     await renderRoutes();
     for (let opening = 0; opening < 2; opening++) {
+      // What the screen below asks for at its own focus goes out first; only the menu's requests are counted.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      const before = { summary: await count(SUMMARY), wallets: await count(WALLETS) };
       await openMenu();
       await screen.findByRole('button', { name: /Brewlane Carteira/ });
+      if (opening > 0) expect(await count(SUMMARY)).toBe(before.summary);
+      expect(await count(WALLETS)).toBe(before.wallets + 1);
       await act(async () => navigateRef.goBack());
     }
-    expect(await devserver.requests('/api/Users/GetUserUniqueID')).toHaveLength(1);
-    expect(await devserver.requests('/api/Wallets/GetAllWalletUser')).toHaveLength(2);
+    expect(await count(SUMMARY)).toBeGreaterThan(0);
   });
 });
 
@@ -236,6 +247,15 @@ describe('sign-out', () => {
     await openMenu();
     await screen.findByRole('button', { name: /Brewlane Carteira/ });
     const lastLocation = store.getState().userReducer.lastLocation;
+    // The account's coupons and orders, as their screens keep them.
+    const accountData = [
+      couponListKey(1),
+      queryKeyFor.discountCodes(1, { is_delivery: true, country_id: 1 }),
+      queryKeyFor.lastOrders(1),
+      userScopedKey(USER_ORDERS_KEY, 1),
+      userScopedKey(ORDER_DETAILS_KEY, 1, 77),
+    ];
+    for (const key of accountData) queryClient.setQueryData(key, []);
     // Set last: the development backend does not know the token.
     await act(async () => {
       store.dispatch(setEnableDeveloperMode(true));
@@ -254,6 +274,7 @@ describe('sign-out', () => {
     expect(state.mqttReducer.subscribedTopics).toEqual(['company/5/queue']);
     expect(queryClient.getQueryCache().findAll({ queryKey: ['userWallets'] }).filter((query) => query.state.data)).toEqual([]);
     expect(queryClient.getQueryCache().findAll({ queryKey: ['user'] }).filter((query) => query.state.data)).toEqual([]);
+    for (const key of accountData) expect(queryClient.getQueryData(key)).toBeUndefined();
     expect(analyticsTestHooks.events()).toContainEqual({ name: 'menuLogout' });
 
     await openMenu();

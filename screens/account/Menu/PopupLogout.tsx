@@ -28,6 +28,8 @@ export function PopupLogout({ visible, setVisibleModal }: PopupLogoutProps) {
   const { text } = useTranslation();
 
   const signOut = useSingleFlight(async () => {
+    // The sheet takes taps until it has slid away; once signed out there is nobody left to sign out.
+    if (!(store.getState().userReducer.user.ID > 0)) return;
     logout({ dispatch, getState: store.getState, queryClient });
     setVisibleModal(false);
     // Back to the tab-bar area, down to its home screen.

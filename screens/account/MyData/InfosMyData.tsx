@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ButtonBig from '@/components/ButtonBig';
@@ -25,6 +25,7 @@ import {
   dialCode,
   fullPhoneNumber,
   nationalNumber,
+  offeredCountries,
   personalDataProblem,
   phoneMask,
 } from './personalData';
@@ -41,8 +42,6 @@ const GENDERS: readonly GenderOption[] = [
   { title: 'Feminino', value: 'Feminine' },
   { title: 'Outro', value: 'Others' },
 ];
-
-const NO_COUNTRIES: CountryOption[] = [];
 
 const text0 = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -82,10 +81,10 @@ export function InfosMyData() {
   }
 
   // Each list that arrives sets both countries to the customer's own (else the first);
-  // the phone is filled once, from the stored number.
-  const list = countries.data;
+  // the phone is filled once, from the stored number. Only well-formed entries are offered.
+  const list = useMemo(() => offeredCountries(countries.data), [countries.data]);
   const [syncedList, setSyncedList] = useState<CountryOption[] | undefined>(undefined);
-  if (list?.length && syncedList !== list) {
+  if (list.length && syncedList !== list) {
     setSyncedList(list);
     const own = list.find((entry) => entry.id === user.id_country);
     setCountry(own ?? list[0]);
@@ -151,11 +150,11 @@ export function InfosMyData() {
       <LabelLight>{text('E-mail')}</LabelLight>
       <Input value={text0(user.email)} editable={false} style={styles.readOnly} accessibilityLabel={text('E-mail')} />
       <LabelLight>{text('País')}</LabelLight>
-      <Select data={list ?? NO_COUNTRIES} defaultValue={country ?? undefined} onChange={(entry: CountryOption) => setCountry(entry)} placeholder={text('País')} accessibilityLabel={text('País')} />
+      <Select data={list} defaultValue={country ?? undefined} onChange={(entry: CountryOption) => setCountry(entry)} placeholder={text('País')} accessibilityLabel={text('País')} />
       <LabelLight>{text('Telefone')}</LabelLight>
       <View style={styles.phoneRow}>
         <Select
-          data={list ?? NO_COUNTRIES}
+          data={list}
           defaultValue={phoneCountry ?? undefined}
           onChange={changePhoneCountry}
           hideText

@@ -121,6 +121,8 @@ describe('personal data rules', () => {
     ['a Brazilian landline', { phoneRaw: '1133334444' }, null],
     ['a Portuguese number', { phoneRaw: '912 345 678', phoneCountry: PORTUGAL }, null],
     ['a Portuguese number short of a digit', { phoneRaw: '912 345 67', phoneCountry: PORTUGAL }, 'Informe o número de telefone'],
+    ['a number of a country without its own pattern', { phoneRaw: '912345678', phoneCountry: { ...PORTUGAL, placeholder: undefined } }, null],
+    ['a number of a country whose pattern is not text', { phoneRaw: '912345678', phoneCountry: { ...PORTUGAL, placeholder: 999999999 as never } }, null],
     ['no country', { country: null }, 'Informe o campo País'],
   ])('%s gives %p', (_case, change, problem) => {
     expect(personalDataProblem({ ...base, ...change })).toBe(problem);
@@ -234,6 +236,76 @@ describe('personal data form', () => {
     await sleep(300);
     await pressBig('salvar alterações');
     expect(lastAlert()).toEqual(['Atenção', 'Informe o número de telefone']);
+  });
+});
+
+describe('country list', () => {
+  const countries = (reply: Parameters<typeof devserver.script>[0]['reply']) => devserver.script({ path: '/api/Countries/get', reply });
+  const offered = async (picker: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: picker }));
+    const items = screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    await fireEvent.press(screen.getByLabelText('Fechar'));
+    return items;
+  };
+  const openForm = async (user: User) => {
+    subscribeCountryTopics(user);
+    await openProfile(user);
+    await fireEvent.press(screen.getByRole('button', { name: 'Dados Pessoais' }));
+    await waitFor(async () => expect((await devserver.requests('/api/Countries/get')).length).toBeGreaterThan(0));
+    await sleep(300);
+  };
+  const updates = async () => devserver.requests('/api/Users/UpdateUserData');
+
+  test.each([
+    ...BAD_REPLIES,
+    ['an empty list', { body: [] }],
+    ['null', { body: null }],
+    ['a record instead of a list', { body: { status: true, data: [BRASIL, PORTUGAL] } }],
+    ['items that are not objects', { body: ['Brasil', 1, null, [BRASIL]] }],
+    ['entries of the wrong field types', { body: [{ id: '1', name: 'Brasil', code: '+55' }, { id: 2, name: 351, code: '+351' }, { id: null, name: 'España' }, { name: 'Paraguay' }] }],
+  ] as const)('a list answered with %s offers no country; saving stops before any request', async (_case, reply) => {
+    await countries(reply);
+    await openForm(anaRecord);
+    expect(screen.getByRole('button', { name: 'País' })).toHaveTextContent('País');
+    expect(await offered('País')).toEqual([]);
+    expect(await offered('Selecione um país')).toEqual([]);
+    expect(screen.queryByText(/^ \+\d* $/)).toBeNull();
+    expect(screen.getByLabelText('Telefone').props.value).toBe('');
+    // The stored values stay in the fields.
+    expect(screen.getByLabelText('Apelido').props.value).toBe('Ana');
+
+    await pressBig('salvar alterações');
+    expect(lastAlert()).toEqual(['Atenção', 'Informe o número de telefone']);
+    await fireEvent.changeText(screen.getByLabelText('Telefone'), '11987654321');
+    await pressBig('salvar alterações');
+    expect(lastAlert()).toEqual(['Atenção', 'Informe o campo País']);
+
+    expect(await updates()).toEqual([]);
+    expect(store.getState().userReducer.user).toMatchObject({ id_country: 1, phone_number: '+5511987654321', nick_name: 'Ana' });
+    expect(pushTestHooks.subscribedTopics()).toEqual(['country_1', 'country_1_pt_BR']);
+  });
+
+  test('entries of the wrong shape are left out; a phone pattern that is not text counts as none', async () => {
+    await countries({
+      body: [
+        { id: '1', name: 'Brasil', code: '+55', placeholder: '(99) 99999-9999' },
+        { id: 3, name: 34, code: '+34' },
+        'Paraguay',
+        { id: 2, name: 'Portugal', code: '+351', placeholder: { mask: '999 999 999' } },
+      ],
+    });
+    const portuguese: User = { ...anaRecord, id_country: 2, phone_number: '+351912345678', cpf: '' };
+    await openForm(portuguese);
+    expect(screen.getByRole('button', { name: 'País' })).toHaveTextContent('Portugal');
+    expect(await offered('País')).toEqual(['Portugal']);
+    expect(screen.getByText(' +351 ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Telefone').props.value).toBe('912345678');
+    expect(screen.getByLabelText('Telefone').props.placeholder).toBe('999 999 999');
+
+    await pressBig('salvar alterações');
+    await waitFor(async () => expect(await updates()).toHaveLength(1));
+    expect((await updates())[0].body).toMatchObject({ id_country: 2, phone_number: '+351912345678' });
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

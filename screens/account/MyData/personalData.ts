@@ -1,5 +1,6 @@
 import { formatDateToSQLFormat, isValidCPF } from '@/services/formHelpers';
 import type { CountryOption } from '@/services/countries';
+import { isRecord } from '@/services/serviceResults';
 
 /*
  * The rules of the personal data form, apart from its screen: which checks a
@@ -13,13 +14,46 @@ const digits = (value: unknown) => (typeof value === 'string' || typeof value ==
 /** The dial code of a country as digits ("55"), whether it is kept with its "+" or not. */
 export const dialCode = (country: Pick<CountryOption, 'code'> | null | undefined) => digits(country?.code);
 
-/** The custom mask of a country's national number; each "9" stands for one digit. */
-export const phoneMask = (country: Pick<CountryOption, 'placeholder'> | null | undefined) =>
-  country?.placeholder || '99999999999';
+/**
+ * The entries of a country list the form can offer: those with a numeric id
+ * and a name. Anything else in the list is left out rather than shown or
+ * sent; a phone pattern that is not text counts as none.
+ */
+export const offeredCountries = (list: unknown): CountryOption[] =>
+  (Array.isArray(list) ? list : [])
+    .filter(isRecord)
+    .filter((entry) => typeof entry.id === 'number' && Number.isFinite(entry.id) && typeof entry.name === 'string' && entry.name.trim() !== '')
+    .map((entry) => {
+      const country = entry as CountryOption;
+      return {
+        ...country,
+        title: country.name,
+        value: country.id,
+        image: typeof country.image === 'string' ? country.image : '',
+        placeholder: typeof country.placeholder === 'string' && country.placeholder ? country.placeholder : undefined,
+      };
+    });
 
-/** How many digits a complete number of the country has (a Brazilian mobile or landline: 11 or 10). */
-const acceptedLengths = (country: CountryOption) =>
-  country.name === BRAZIL ? [10, 11] : [(phoneMask(country).match(/9/g) ?? []).length];
+const DEFAULT_MASK = '99999999999';
+
+/** The country's own pattern for its national number, when it has one. */
+const ownPattern = (country: Pick<CountryOption, 'placeholder'> | null | undefined) =>
+  typeof country?.placeholder === 'string' && country.placeholder ? country.placeholder : null;
+
+/** The custom mask of a country's national number; each "9" stands for one digit. */
+export const phoneMask = (country: Pick<CountryOption, 'placeholder'> | null | undefined) => ownPattern(country) ?? DEFAULT_MASK;
+
+/**
+ * How many digits a complete number of the country has (a Brazilian mobile or
+ * landline: 11 or 10). Without a pattern of its own the default mask only caps
+ * the length.
+ */
+const acceptedLengths = (country: CountryOption) => {
+  if (country.name === BRAZIL) return [10, 11];
+  const pattern = ownPattern(country);
+  const nines = (mask: string) => (mask.match(/9/g) ?? []).length;
+  return pattern ? [nines(pattern)] : Array.from({ length: nines(DEFAULT_MASK) }, (_, index) => index + 1);
+};
 
 /** True when the typed number is complete for the phone's country. */
 export const isCompletePhone = (raw: string, country: CountryOption | null) =>

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn, ana } from '@/app/testUtils';
 import { alert } from '@/platform/alert';
+import { ORDER_DETAILS_KEY, USER_ORDERS_KEY } from '@/screens/orders/services/historyQueries';
+import { couponListKey } from '@/screens/payments/services/coupons';
+import { userScopedKey } from '@/services/query/userScope';
+import { queryKeyFor } from '@/services/queryKeys';
 import type { AppStore } from '@/store';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setCart } from '@/store/cartReducer';
@@ -50,6 +54,15 @@ describe('account removal', () => {
     await devserver.script({ path: '/api/Users/RemoveUser', reply: { delayMs: 300, body: { status: true } }, times: 1 });
     const { queryClient } = await openRemoval();
     queryClient.setQueryData(['userWallets', 1], [{ ID: 101, balance: 25.5 }]);
+    // The account's coupons and orders, as their screens keep them.
+    const accountData = [
+      couponListKey(1),
+      queryKeyFor.discountCodes(1, { is_delivery: false, country_id: 1 }),
+      queryKeyFor.lastOrders(1),
+      userScopedKey(USER_ORDERS_KEY, 1),
+      userScopedKey(ORDER_DETAILS_KEY, 1, 77),
+    ];
+    for (const key of accountData) queryClient.setQueryData(key, []);
     await pressYes(10);
 
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
@@ -61,6 +74,7 @@ describe('account removal', () => {
     expect(state.cartReducer.items).toEqual([]);
     expect(state.mqttReducer.subscribedTopics).toEqual([]);
     expect(queryClient.getQueryData(['userWallets', 1])).toBeUndefined();
+    for (const key of accountData) expect(queryClient.getQueryData(key)).toBeUndefined();
     expect(navigateRefRoutes()).toEqual(['Home']);
   });
 
