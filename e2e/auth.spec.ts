@@ -213,7 +213,6 @@ test('an ordinary account is refused on the developer sign-in', async ({ page })
 
 test.describe('terms re-acceptance', () => {
   // The sheet lives on the home screen, which opens it from the user summary.
-  test.fixme(true, 'needs the home screen (order follow-up and home area), not built yet');
 
   test('a customer whose terms changed accepts them in the sheet that cannot be dismissed', async ({ page }) => {
     const { token } = await devserver.token(ANA.email);
