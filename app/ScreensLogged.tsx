@@ -12,7 +12,6 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { screenBoundary } from '@/components/screenBoundary';
 import { vh } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
-import { Placeholder } from '@/screens/common/Placeholder';
 import { configsScreenPopup, horizontalAnimation } from '@/components/screenOptions';
 import Footer from './TabBar/Footer';
 
@@ -27,6 +26,9 @@ const ShoppingCart = lazyScreen(() =>
 );
 const ToGo = lazyScreen(() =>
   import('@/screens/checkout/ToGo/ToGo').then((m) => m.ToGo),
+);
+const ProcessingOrder = lazyScreen(() =>
+  import('@/screens/checkout/ProcessingOrder/ProcessingOrder').then((m) => m.ProcessingOrder),
 );
 const AddressesStack = lazyScreen(() =>
   import('@/screens/addresses/AddressesStack').then((m) => m.AddressesStack),
@@ -91,8 +93,41 @@ const TabsCompanies = lazyScreen(() =>
 const Conclusion = lazyScreen(() =>
   import('@/screens/orders/Conclusion/Conclusion').then((m) => m.Conclusion),
 );
+const Home = lazyScreen(() =>
+  import('@/screens/home/Home/Home').then((m) => m.Home),
+);
+const ChatDelivery = lazyScreen(() =>
+  import('@/screens/orders/ChatDelivery/ChatDelivery').then((m) => m.ChatDelivery),
+);
 const WaitingPixPayment = lazyScreen(() =>
   import('@/screens/orders/WaitingPixPayment/WaitingPixPayment').then((m) => m.WaitingPixPayment),
+);
+const Orders = lazyScreen(() =>
+  import('@/screens/orders/Orders/Orders').then((m) => m.Orders),
+);
+const OrderDetails = lazyScreen(() =>
+  import('@/screens/orders/OrderDetails/OrderDetails').then((m) => m.OrderDetails),
+);
+const PDFView = lazyScreen(() =>
+  import('@/screens/orders/PDFView/PDFView').then((m) => m.PDFView),
+);
+const BuyCredits = lazyScreen(() =>
+  import('@/screens/payments/BuyCredits/BuyCredits').then((m) => m.BuyCredits),
+);
+const Cartoes = lazyScreen(() =>
+  import('@/screens/payments/Cartoes/Cartoes').then((m) => m.Cartoes),
+);
+const Transactions = lazyScreen(() =>
+  import('@/screens/payments/Transactions/Transactions').then((m) => m.Transactions),
+);
+const WalletBalanceDetail = lazyScreen(() =>
+  import('@/screens/payments/WalletBalanceDetail/WalletBalanceDetail').then((m) => m.WalletBalanceDetail),
+);
+const AddCupom = lazyScreen(() =>
+  import('@/screens/payments/AddCupom/AddCupom').then((m) => m.AddCupom),
+);
+const Coupons = lazyScreen(() =>
+  import('@/screens/payments/Coupons/Coupons').then((m) => m.Coupons),
 );
 
 type Presentation =
@@ -121,7 +156,7 @@ const removed = { removeFooter: true } as const;
  * initial route. Screens not built yet show their route name.
  */
 export const loggedRoutes: LoggedRoute[] = [
-  { name: 'Home', component: Placeholder, presentation: 'cardNoGesture', header: null },
+  { name: 'Home', component: Home, presentation: 'cardNoGesture', header: null },
   { name: 'ToGo', component: ToGo, presentation: 'cardInsetWhite', header: null, initialParams: removed },
   { name: 'ShoppingCart', component: ShoppingCart, presentation: 'popup', header: null, initialParams: hidden },
   { name: 'PopupMessage', component: PopupMessage, presentation: 'popup', header: null, initialParams: hidden },
@@ -146,15 +181,15 @@ export const loggedRoutes: LoggedRoute[] = [
   { name: 'CardList', component: CardList, presentation: 'card', header: 'Métodos de pagamento' },
   { name: 'PageView', component: PageView, presentation: 'card', header: '' },
   { name: 'Maps', component: Maps, presentation: 'popup', header: null, initialParams: removed },
-  { name: 'Cartoes', component: Placeholder, presentation: 'card', header: '' },
+  { name: 'Cartoes', component: Cartoes, presentation: 'card', header: '' },
   { name: 'AddStripeCard', component: AddStripeCard, presentation: 'card', header: '' },
   { name: 'AddCard', component: AddCard, presentation: 'card', header: '' },
-  { name: 'Transactions', component: Placeholder, presentation: 'card', header: 'Extrato da carteira' },
-  { name: 'AddCupom', component: Placeholder, presentation: 'card', header: 'Adicionar novo cupom' },
-  { name: 'Coupons', component: Placeholder, presentation: 'card', header: 'Cupons' },
+  { name: 'Transactions', component: Transactions, presentation: 'card', header: 'Extrato da carteira' },
+  { name: 'AddCupom', component: AddCupom, presentation: 'card', header: 'Adicionar novo cupom' },
+  { name: 'Coupons', component: Coupons, presentation: 'card', header: 'Cupons' },
   {
     name: 'WalletBalanceDetail',
-    component: Placeholder,
+    component: WalletBalanceDetail,
     presentation: 'card',
     header: 'Resumo saldo da carteira',
   },
@@ -163,22 +198,22 @@ export const loggedRoutes: LoggedRoute[] = [
   { name: 'Checkout', component: Checkout, presentation: 'cardWhite', header: '', initialParams: removed },
   {
     name: 'ProcessingOrder',
-    component: Placeholder,
+    component: ProcessingOrder,
     presentation: 'cardWhiteNoGesture',
     header: null,
     initialParams: removed,
   },
   { name: 'Conclusion', component: Conclusion, presentation: 'cardWhite', header: '', initialParams: removed },
-  { name: 'Orders', component: Placeholder, presentation: 'card', header: 'Histórico de pedidos' },
-  { name: 'OrderDetails', component: Placeholder, presentation: 'card', header: 'Detalhes do pedido' },
+  { name: 'Orders', component: Orders, presentation: 'card', header: 'Histórico de pedidos' },
+  { name: 'OrderDetails', component: OrderDetails, presentation: 'card', header: 'Detalhes do pedido' },
   { name: 'MyData', component: MyData, presentation: 'card', header: '' },
   { name: 'RemoveAccount', component: RemoveAccount, presentation: 'popup', header: null, initialParams: hidden },
   { name: 'EditProfileImage', component: EditProfileImage, presentation: 'popup', header: null, initialParams: hidden },
-  { name: 'PDFView', component: Placeholder, presentation: 'card', header: '' },
-  { name: 'ChatDelivery', component: Placeholder, presentation: 'card', header: '' },
+  { name: 'PDFView', component: PDFView, presentation: 'card', header: '' },
+  { name: 'ChatDelivery', component: ChatDelivery, presentation: 'card', header: '' },
   { name: 'AddressesStack', component: AddressesStack, presentation: 'bottomModal', header: null, initialParams: hidden },
   { name: 'Language', component: Language, presentation: 'card', header: 'Idioma' },
-  { name: 'BuyCredits', component: Placeholder, presentation: 'popup', header: null, initialParams: hidden },
+  { name: 'BuyCredits', component: BuyCredits, presentation: 'popup', header: null, initialParams: hidden },
 ];
 
 // Every route draws inside its own error boundary, whether its screen loads lazily or not.

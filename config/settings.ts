@@ -27,6 +27,9 @@ const env = {
   signInRedirectHost: process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT_HOST,
   website: process.env.EXPO_PUBLIC_WEBSITE,
   beanPage: process.env.EXPO_PUBLIC_BEAN_PAGE,
+  supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
+  appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
+  googlePlayUrl: process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL,
   testMode: process.env.EXPO_PUBLIC_TEST_MODE,
   updatesHost: process.env.EXPO_PUBLIC_UPDATES_HOST,
   updateSigningKey: process.env.EXPO_PUBLIC_UPDATE_SIGNING_KEY,
@@ -85,6 +88,13 @@ export const settings = {
   website: trimSlash(env.website || DEVSERVER),
   /** The name of the bean page on the website ("/ourbean/<name>"). */
   beanPage: env.beanPage || 'brewlane-blend',
+  /** The support chat of a messaging app, offered when a coupon cannot be added (https only). */
+  supportChatUrl: env.supportChatUrl || 'https://wa.me/5511999999999',
+  /** The app's listings, opened by the update notice (App Store in the Brazilian storefront; Google Play). */
+  appStores: {
+    appStore: env.appStoreUrl || 'https://apps.apple.com/br/app/brewlane/id0000000000',
+    googlePlay: env.googlePlayUrl || 'https://play.google.com/store/apps/details?id=com.brewlane.smartphone&pcampaignid=web_share',
+  },
   /**
    * Over-the-air updates: where the browser stand-in asks for them, and the
    * public key (SPKI, Base64) whose signature an update must carry before it

@@ -4,7 +4,9 @@ import addressReducer, { type AddressState } from './addressReducer';
 import campaignsReducer from './campaignsReducer';
 import cartReducer from './cartReducer';
 import companyReducer from './companyReducer';
+import depositReducer, { type DepositState } from './depositReducer';
 import deviceReducer from './deviceReducer';
+import keptChargeReducer, { type KeptChargeState } from './keptChargeReducer';
 import mqttReducer from './mqttReducer';
 import navigateReducer, { type NavigateState } from './navigateReducer';
 import popupsReducer from './popupsReducer';
@@ -45,6 +47,22 @@ const navigatePersistConfig: PersistConfig<NavigateState> = {
   whitelist: ['skipOnboarding'],
 };
 
+// A paid credit whose order was not placed yet: kept across restarts so it is never charged again.
+const keptChargePersistConfig: PersistConfig<KeptChargeState> = {
+  key: 'keptCharge',
+  storage: deviceStorage,
+  timeout: RESTORE_TIMEOUT,
+  whitelist: ['charge'],
+};
+
+// A charged wallet top-up whose deposit did not go through yet: kept across restarts so it is put in, never charged again.
+const depositPersistConfig: PersistConfig<DepositState> = {
+  key: 'deposit',
+  storage: deviceStorage,
+  timeout: RESTORE_TIMEOUT,
+  whitelist: ['kept'],
+};
+
 /** The app's combined reducer; its keys are the slices' places in the state. */
 export const Reducers = combineReducers({
   userReducer: persistReducer(userPersistConfig, userReducer),
@@ -58,4 +76,6 @@ export const Reducers = combineReducers({
   navigateReducer: persistReducer(navigatePersistConfig, navigateReducer),
   mqttReducer,
   popupsReducer,
+  depositReducer: persistReducer(depositPersistConfig, depositReducer),
+  keptChargeReducer: persistReducer(keptChargePersistConfig, keptChargeReducer),
 });

@@ -16,7 +16,7 @@ import { findStore } from './stores';
  * seeds it again).
  */
 
-interface Wallet {
+export interface Wallet {
   ID: number;
   id_user: number;
   code: string;
@@ -51,7 +51,7 @@ export interface Order {
 }
 
 /** A movement of a wallet. */
-interface Transaction {
+export interface Transaction {
   id: number;
   wallet_id: number;
   type: 'CREDIT' | 'DEBIT' | 'REFUND';
@@ -62,7 +62,7 @@ interface Transaction {
 }
 
 /** Credit bought into a wallet outside an order ("/Wallets/AddCreditToWallet"). */
-interface Deposit {
+export interface Deposit {
   id: number;
   wallet_id: number;
   id_user: number;
@@ -105,7 +105,7 @@ const seed = (): State => {
   };
 };
 
-const stateOf = (db: Db): State => (db.data.coreServices ??= seed());
+export const stateOf = (db: Db): State => (db.data.coreServices ??= seed());
 
 /** Every order the backend holds: the one list that placing, paying, refunding and the lookups share. */
 export const ordersOf = (db: Db): Order[] => stateOf(db).orders;
@@ -114,11 +114,11 @@ const TOKEN_IS_INVALID: Reply = { body: { status: 'Token is invalid' } };
 const UNAUTHORIZED: Reply = { status: 401, body: { status: false, msg: 'Unauthorized' } };
 const FORBIDDEN = fail('Você não tem permissão para esta operação', 403);
 /** A record that does not exist, or is somebody else's: the same answer, so nobody learns which. */
-const notFound = (msg: string) => fail(msg, 404);
+export const notFound = (msg: string) => fail(msg, 404);
 
-const countryOf = (db: Db, id: unknown) => db.data.countries.find((country) => country.id === Number(id));
+export const countryOf = (db: Db, id: unknown) => db.data.countries.find((country) => country.id === Number(id));
 
-const walletReply = (db: Db, wallet: Wallet) => {
+export const walletReply = (db: Db, wallet: Wallet) => {
   const { id_user: _owner, ...rest } = wallet;
   return {
     ...rest,
@@ -150,14 +150,14 @@ const walletFor = (db: Db, userId: number, countryId: number) => {
 };
 
 /** Backend operations through `post`: a missing or unknown token is answered "Token is invalid". */
-const signedIn = (handler: (ctx: Ctx, user: DbUser) => Reply): Route['handler'] => (ctx) =>
+export const signedIn = (handler: (ctx: Ctx, user: DbUser) => Reply): Route['handler'] => (ctx) =>
   ctx.user ? handler(ctx, ctx.user) : TOKEN_IS_INVALID;
 
 /** Operations through `apiClient`: a missing or unknown token is an HTTP 401. */
 const signedInClient = (handler: (ctx: Ctx, user: DbUser) => Reply): Route['handler'] => (ctx) =>
   ctx.user ? handler(ctx, ctx.user) : UNAUTHORIZED;
 
-const body = (ctx: Ctx): Record<string, any> =>
+export const body = (ctx: Ctx): Record<string, any> =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {};
 
 const isExpired = (coupon: Coupon) => new Date(`${coupon.expiration_date}T23:59:59Z`).getTime() < Date.now();
@@ -170,7 +170,7 @@ const couponReply = (db: Db, coupon: Coupon, use_count = 0) => {
 /** The largest single credit purchase: R$ 10,000.00 (or as much of another currency). */
 const MAX_CHARGE_CENTS = 1_000_000;
 
-const now = () => new Date().toISOString();
+export const now = () => new Date().toISOString();
 
 /** How a credit purchase is paid: the user's default method, or Pix when the request asks for it. */
 const chargeMethod = (user: DbUser, asked: unknown) => {
@@ -187,7 +187,7 @@ const chargeMethod = (user: DbUser, asked: unknown) => {
 };
 
 /** Writes one movement and applies it to the wallet's balance. */
-const move = (
+export const move = (
   db: Db,
   wallet: Wallet,
   type: Transaction['type'],
@@ -227,7 +227,7 @@ const isChargeOf = (selectedCredit: unknown, amount: number) => {
  * of `countryId`, or null when it can: it must be paid, unused, of the
  * wallet's currency and of exactly the credit's amount.
  */
-const unusableCredit = (db: Db, intent: PaymentIntent, countryId: number, selectedCredit: unknown) => {
+export const unusableCredit = (db: Db, intent: PaymentIntent, countryId: number, selectedCredit: unknown) => {
   if (intent.consumed_by) return 'Este pagamento já foi utilizado';
   if (intent.status !== 'succeeded') return 'Pagamento não confirmado';
   const currency = String(countryOf(db, countryId)?.currency ?? '').toLowerCase();
@@ -265,6 +265,26 @@ const placeOrder = (ctx: Ctx, user: DbUser): Reply => {
   const isPix = String(order.payment_method ?? '').toUpperCase() === 'PIX';
   const intent = processedPayment ? intents.ownedBy(processedPayment.id, user.ID) : null;
   if (processedPayment && !intent) return notFound('Pagamento não encontrado');
+  // The same order sent again with its paid credit (its first answer was
+  // lost): the order that payment placed, debited once. Any other order, and
+  // a Pix code sent again, is refused below.
+  const placedBefore =
+    intent?.consumed_by?.kind === 'order' && intent.method !== 'pix'
+      ? state.orders.find((entry) => entry.ID === intent.consumed_by!.id && entry.id_user === user.ID)
+      : undefined;
+  if (
+    placedBefore &&
+    Math.abs(Number(placedBefore.total_price) - round2(total)) < 0.005 &&
+    Array.isArray(placedBefore.items) &&
+    placedBefore.items.length === order.items.length
+  ) {
+    const earlier = state.transactions.filter((entry) => entry.order_id === placedBefore.ID);
+    return json({
+      status: true,
+      msg: 'Pedido realizado com sucesso',
+      data: { order: servedOrder(ctx, placedBefore), transactions: earlier },
+    });
+  }
   const ID = state.nextId++;
   const transactions: Transaction[] = [];
 
@@ -430,26 +450,7 @@ export const coreServiceRoutes: Route[] = [
     path: '/api/Orders/ProcessOrder',
     handler: signedIn((ctx, user) => placeOrder(ctx, user)),
   },
-  {
-    method: 'POST',
-    path: '/api/Wallets/AddCreditToWallet',
-    handler: signedIn((ctx, user) => {
-      const { walletId, selectedCredit, refundId, countryId } = body(ctx);
-      const state = stateOf(ctx.db);
-      const wallet = state.wallets.find((entry) => entry.ID === Number(walletId) && entry.id_user === user.ID);
-      if (!wallet || wallet.country_id !== Number(countryId)) return notFound('Carteira não encontrada');
-      const intent = paymentIntents(ctx.db).ownedBy(refundId, user.ID);
-      if (!intent) return notFound('Pagamento não encontrado');
-      const refusal = unusableCredit(ctx.db, intent, wallet.country_id, selectedCredit);
-      if (refusal) return fail(refusal);
-
-      const value = round2(intent.amount / 100);
-      paymentIntents(ctx.db).consume(intent, { kind: 'deposit', id: state.nextId });
-      state.deposits.push({ id: state.nextId++, wallet_id: wallet.ID, id_user: user.ID, intent_id: intent.id, value, at: now() });
-      move(ctx.db, wallet, 'CREDIT', value, { intent_id: intent.id });
-      return json({ status: true, msg: 'Crédito adicionado à carteira com sucesso!', data: walletReply(ctx.db, wallet) });
-    }),
-  },
+  // "/Wallets/AddCreditToWallet" (the deposit of a bought credit) lives in wallet.ts.
   {
     method: 'POST',
     path: '/api/Orders/InsertOrderOdoo',
@@ -545,16 +546,7 @@ export const coreServiceRoutes: Route[] = [
       });
     }),
   },
-  {
-    method: 'GET',
-    path: '/api/Wallets/:id/GetBalances',
-    handler: signedIn((ctx, user) => {
-      const state = stateOf(ctx.db);
-      const wallet = state.wallets.find((entry) => entry.ID === Number(ctx.params.id) && entry.id_user === user.ID);
-      if (!wallet) return notFound('Carteira não encontrada');
-      return json({ status: true, msg: '', data: state.balances[String(wallet.ID)] ?? [] });
-    }),
-  },
+  // "/Wallets/:id/GetBalances" (the parts of a balance) and "/Wallets/GetWallet" (the statement) live in wallet.ts.
   {
     method: 'POST',
     path: '/api/Users/GetUserUniqueID',

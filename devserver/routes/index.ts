@@ -4,9 +4,12 @@ import { intentRoutes } from '../provider/intents';
 import { accountRoutes } from './account';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { checkoutRoutes } from './checkout';
 import { coreRoutes } from './core';
 import { coreServiceRoutes } from './core-services';
+import { couponRoutes } from './coupons';
+import { homeRoutes } from './home';
 import { mapsRoutes } from './maps';
 import { menuRoutes } from './menu';
 import { pictureRoutes } from './pictures';
@@ -14,10 +17,13 @@ import { paymentRoutes } from './payments';
 import { orderRoutes } from './orders';
 import { shellRoutes } from './shell';
 import { storeRoutes } from './stores';
+import { walletRoutes } from './wallet';
 
 /** Every operation the stand-in answers; each area adds its own file. */
 export const routes: Route[] = [
   ...coreRoutes,
+  // Before core-services: its coupon check and add run behind the prerequisites.
+  ...couponRoutes,
   ...coreServiceRoutes,
   ...mapsRoutes,
   ...authRoutes,
@@ -32,4 +38,7 @@ export const routes: Route[] = [
   ...paymentRoutes,
   ...orderRoutes,
   ...accountRoutes,
+  ...homeRoutes,
+  ...chatRoutes,
+  ...walletRoutes,
 ];
