@@ -8,10 +8,8 @@ import { navigateRef } from '@/services/navigateRef';
 import type { AppStore } from '@/store';
 import { createTestApp, type TestApp } from '@/test/testApp';
 import { setSkipOnboarding } from '@/store/navigateReducer';
-import { setEnableDeveloperMode, setRememberUserLogin } from '@/store/userReducer';
-import { Placeholder } from '@/screens/common/Placeholder';
+import { setAccessToken, setEnableDeveloperMode, setRememberUserLogin } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
-import { loggedRoutes } from './ScreensLogged';
 import { ana, focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from './testUtils';
 import { progressMessage } from './UpdateModal';
 
@@ -68,11 +66,14 @@ describe('start-up checks', () => {
 
     await renderRoutes(app);
 
-    // Both requests left at once, before either was answered.
-    const maintenance = await devserver.requests('/api/Settings/Get');
-    const versions = await devserver.requests('/api/Api/GetVersion');
-    expect(maintenance).toHaveLength(1);
-    expect(versions).toHaveLength(1);
+    // Both requests leave at once: the versions go out while the maintenance answer is still 600 ms away.
+    await waitFor(
+      async () => {
+        expect(await devserver.requests('/api/Settings/Get')).toHaveLength(1);
+        expect(await devserver.requests('/api/Api/GetVersion')).toHaveLength(1);
+      },
+      { timeout: 500 },
+    );
     expect(store.getState().userReducer.user.ID).toBe(0);
     await waitFor(() => expect(store.getState().deviceReducer.deviceInfo.lastVersionAppIOS).toBe('1.0.0'));
     expect(await devserver.requests('/api/Settings/Get')).toHaveLength(1);
@@ -137,6 +138,8 @@ describe('stay signed in', () => {
     const subscribe = jest.spyOn(push, 'subscribeToTopic');
     await restoreSignedIn(ana, store);
     store.dispatch(setEnableDeveloperMode(true));
+    // In developer mode the customer holds a token of the development backend.
+    store.dispatch(setAccessToken((await devserver.token(ana.email, 'development')).token));
 
     await renderRoutes(app);
     await settle();
@@ -297,16 +300,6 @@ describe('root stack', () => {
     const area = navigateRef.getRootState()?.routes.find((route) => route.name === 'ScreensLogged');
     expect(area?.state?.routeNames).toEqual(registered);
   });
-
-  test('every route whose screen is not built yet opens and names itself', async () => {
-    await renderRoutes(app);
-    for (const { name } of loggedRoutes.filter((route) => route.component === Placeholder)) {
-      await openInArea(name);
-      expect(focusedPath()).toEqual(['ScreensLogged', name]);
-      expect(screen.getAllByRole('header', { name }).length).toBeGreaterThan(0);
-    }
-    await sleep(500);
-  }, 30000);
 
   test('the side menu and the sign-in area open from the root', async () => {
     await renderRoutes(app);

@@ -4,19 +4,7 @@ import { focusedPath, openInArea, renderRoutes, resetAppState } from './testUtil
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
 
-// Two screens of the area that cannot draw what they were given: a screen
-// still standing in for its route, and one whose code loads on first use.
-jest.mock('@/screens/common/Placeholder', () => {
-  const actual = jest.requireActual('@/screens/common/Placeholder');
-  const { useRoute } = jest.requireActual('@react-navigation/native');
-  return {
-    Placeholder: () => {
-      if (useRoute().name === 'Cartoes') throw new TypeError("Cannot read properties of null (reading 'balance')");
-      return <actual.Placeholder />;
-    },
-  };
-});
-// The wallets screen is built now: its own module stands in as the screen that cannot draw.
+// Two screens of the area that cannot draw what they were given.
 jest.mock('@/screens/payments/Cartoes/Cartoes', () => ({
   Cartoes: () => {
     throw new TypeError("Cannot read properties of null (reading 'balance')");

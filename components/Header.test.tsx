@@ -98,16 +98,22 @@ describe('Header', () => {
 
   test('every fetch of the badge, a refetch with a cached balance too, shows the skeleton', async () => {
     store.dispatch(setCompany(paulista));
-    await walletReply({ available_balance: 20 }, 300);
     const { queryClient } = await openCheckout();
+    expect(await screen.findByText('R$ 25.50')).toBeOnTheScreen();
 
-    expect(screen.getByTestId('wallet-loading')).toBeOnTheScreen();
+    const refetch = async () => {
+      await act(async () => {
+        queryClient.invalidateQueries({ queryKey: [queryKeys.walletCountryCheckoutOf(1)] });
+      });
+      expect(await screen.findByTestId('wallet-loading')).toBeOnTheScreen();
+    };
+    // Long enough that the skeleton is seen between two redraws of the screens below.
+    await walletReply({ available_balance: 20 }, 2000);
+    await refetch();
+    expect(screen.queryByText('R$ 25.50')).toBeNull();
     expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
 
-    await act(async () => {
-      queryClient.invalidateQueries({ queryKey: [queryKeys.walletCountryCheckoutOf(1)] });
-    });
-    expect(await screen.findByTestId('wallet-loading')).toBeOnTheScreen();
+    await refetch();
     expect(screen.queryByText('R$ 20.00')).toBeNull();
     expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
   });

@@ -60,7 +60,7 @@ test.describe('e-mail sign-in', () => {
   test('a guest presses "Histórico", signs in and lands on "Orders"', async ({ page }) => {
     await openSignInFromHistory(page);
     await signIn(page, ANA);
-    await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Histórico de pedidos' })).toBeVisible();
     expect(await userState(page)).toMatchObject({ ID: 1, signedIn: true, remember: true });
   });
 
@@ -80,7 +80,7 @@ test.describe('e-mail sign-in', () => {
       await openSignInFromHistory(page);
       if (!remember) await page.getByRole('checkbox', { name: 'continuar logado' }).click();
       await signIn(page, ANA);
-      await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Histórico de pedidos' })).toBeVisible();
       // The signed-in state reaches the device storage before the reload.
       await page.waitForFunction(() => (localStorage.getItem('persist:user') ?? '').includes('cliente@brewlane.app'));
 
@@ -149,7 +149,7 @@ test('password recovery, then sign-in with the new password', async ({ page }) =
   expect((await userState(page)).ID).toBe(0);
 
   await signIn(page, { email: ANA.email, password: 'Outra#2025' });
-  await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Histórico de pedidos' })).toBeVisible();
 });
 
 test('Google sign-in: the stand-in provider\'s page opens, the customer picks an account', async ({ page }) => {
@@ -160,7 +160,7 @@ test('Google sign-in: the stand-in provider\'s page opens, the customer picks an
   await expect(provider.getByRole('heading', { name: 'Entrar com Google' })).toBeVisible();
   await provider.getByRole('button', { name: /Marina Costa/ }).click();
 
-  await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Histórico de pedidos' })).toBeVisible();
   expect(await userState(page)).toMatchObject({ email: 'marina.google@brewlane.app', signedIn: true, remember: true });
   const [exchange] = await devserver.requests('/api/Users/SignInSocial');
   expect(exchange.body).toMatchObject({ type: 'Google', full_name: 'Marina Costa' });
@@ -177,7 +177,7 @@ test('Apple sign-in in the browser: the web flow\'s page, an account typed there
   await provider.getByLabel('Sobrenome').fill('Souza');
   await provider.getByRole('button', { name: 'Entrar com esta conta' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Histórico de pedidos' })).toBeVisible();
   expect(await userState(page)).toMatchObject({ email: 'bia.apple@brewlane.app', signedIn: true });
   const [exchange] = await devserver.requests('/api/Users/SignInSocial');
   expect(exchange.body).toMatchObject({ type: 'Apple', full_name: 'Bia Souza', nonce: expect.any(String) });

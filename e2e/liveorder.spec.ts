@@ -91,7 +91,7 @@ test('a pickup order moves through its stages as the store announces them', asyn
   await expect(stage(page)).toHaveText('Pedido concluído');
 
   await page.getByRole('button', { name: 'voltar para o início' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Faça seu pedido aqui')).toBeVisible();
 });
 
 test('after a broker restart the stage published while it was down shows, and so does the next one', async ({ page }) => {
@@ -235,5 +235,5 @@ test('an unpaid Pix message keeps the screen waiting; an expired code alerts and
     )
     .toBe(true);
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Faça seu pedido aqui')).toBeVisible();
 });

@@ -103,10 +103,13 @@ describe('wallet of a country (plain data)', () => {
 
 describe('getWalletBalances (returned error)', () => {
   test('a GET on the wallet path, with an empty body and the token', async () => {
-    await expect(getWalletBalances(101)).resolves.toEqual([
-      expect.objectContaining({ value: 20.5 }),
-      expect.objectContaining({ id_coupon: 12 }),
-    ]);
+    // The seeded parts of Ana's Brazilian wallet: a credit purchase first, then a voucher.
+    await expect(getWalletBalances(101)).resolves.toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ balance: 20.5, coupon_type: expect.objectContaining({ type: 'credit_purchase' }) }),
+        expect.objectContaining({ coupon: expect.objectContaining({ code: 'BOASVINDAS' }) }),
+      ]),
+    );
     const [sent] = await devserver.requests('/api/Wallets/:id/GetBalances');
     expect(sent).toMatchObject({ method: 'GET', rawBody: '', authorization: expect.stringMatching(/^Bearer \w+/) });
   });

@@ -123,7 +123,8 @@ describe('tab presses', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
 
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Orders']));
-    expect(analyticsTestHooks.events()).toEqual([{ name: 'buttonHistory' }]);
+    // Home below logs its own events (the repeat carousel's); the tab logs one.
+    expect(analyticsTestHooks.events().filter(({ name }) => name === 'buttonHistory')).toHaveLength(1);
   });
 
   test.each([

@@ -10,6 +10,9 @@ import { createTestApp, signInAs, type TestApp } from '@/test/testApp';
 import { backAction } from '../services/backAction';
 import { renderHome } from '../testing/renderHome';
 
+// A Brazilian phone: the texts stay in the source language.
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
+
 // Sheets show their content while visible and drop it at once when closed.
 jest.mock('react-native-modal', () => {
   const { createElement: h } = require('react');
