@@ -10,7 +10,7 @@ import { createTestApp, type TestApp } from '@/test/testApp';
 import { setSkipOnboarding } from '@/store/navigateReducer';
 import { setAccessToken, setEnableDeveloperMode, setRememberUserLogin } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
-import { ana, focusedPath, openInArea, renderRoutes, resetAppState, restoreSignedIn } from './testUtils';
+import { ana, focusedPath, renderRoutes, resetAppState, restoreSignedIn } from './testUtils';
 import { progressMessage } from './UpdateModal';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
