@@ -25,6 +25,8 @@ export const e2eBuildEnv = () => {
     EXPO_PUBLIC_WEBSITE: host,
     EXPO_PUBLIC_BROKER_URL: `ws://127.0.0.1:${e2ePorts.brokerWs}`,
     EXPO_PUBLIC_TEST_MODE: '1',
+    // A reply that never comes ends as a failure after five seconds rather than thirty.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '5000',
   };
 };
 

@@ -2,7 +2,8 @@
 //   node e2e/run.mjs [playwright args]      E2E_SKIP_BUILD=1 reuses the last build
 // A whole run is split over E2E_WORKERS runs side by side (4 by default), each
 // with its own devserver, broker and block of ports, all serving one build.
-// A run given Playwright arguments (one spec, a grep) stays a single run.
+// A run given Playwright arguments (one spec, a grep) stays a single run
+// unless E2E_WORKERS is set.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
@@ -30,7 +31,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(e2eDistDir)) {
 }
 
 const playwrightArgs = process.argv.slice(2);
-const shards = playwrightArgs.length > 0 ? 1 : Math.max(1, Number(process.env.E2E_WORKERS || 4));
+const shards = playwrightArgs.length > 0 && !process.env.E2E_WORKERS ? 1 : Math.max(1, Number(process.env.E2E_WORKERS || 4));
 const playwright = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...playwrightArgs];
 
 if (shards === 1) {

@@ -31,6 +31,24 @@ export interface CountryOption extends Country {
 
 const COUNTRIES_FAILED = 'Ocorreu um erro ao carregar países, tente novamente mais tarde';
 
+/** The fields the pickers and the phone row use as texts. */
+const TEXT_FIELDS = ['short_name', 'code', 'placeholder', 'flag', 'coin', 'currency'] as const;
+
+/**
+ * A country the pickers can offer: a numeric id and a name. A text field
+ * that came as a number becomes its text; one of any other type is left out.
+ */
+const usableCountry = (entry: Record<string, unknown>): Country | null => {
+  if (typeof entry.id !== 'number' || !Number.isFinite(entry.id) || typeof entry.name !== 'string') return null;
+  const country: Record<string, unknown> = { ...entry };
+  for (const field of TEXT_FIELDS) {
+    const value = country[field];
+    if (typeof value === 'number' && Number.isFinite(value)) country[field] = String(value);
+    else if (value !== undefined && typeof value !== 'string') delete country[field];
+  }
+  return country as Country;
+};
+
 /** The countries offered in the app, ready for the pickers. Raising style. */
 export const getCountries = async (): Promise<CountryOption[]> => {
   let body: unknown;
@@ -41,10 +59,11 @@ export const getCountries = async (): Promise<CountryOption[]> => {
     throw new Error(messageOr(msg, COUNTRIES_FAILED));
   }
   if (!Array.isArray(body)) throw new Error(COUNTRIES_FAILED);
-  return body.filter(isRecord).map((country) => {
-    const entry = country as Country;
-    return { ...entry, title: entry.name, value: entry.id, image: imageUrl(String(entry.flag ?? '')) };
-  });
+  return body
+    .filter(isRecord)
+    .map(usableCountry)
+    .filter((entry): entry is Country => entry !== null)
+    .map((entry) => ({ ...entry, title: entry.name, value: entry.id, image: imageUrl(String(entry.flag ?? '')) }));
 };
 
 /**

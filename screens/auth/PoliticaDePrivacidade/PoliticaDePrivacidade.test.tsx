@@ -83,4 +83,24 @@ describe('PoliticaDePrivacidade', () => {
     await loaderGone();
     expect(screen.getByText(/Brewlane/)).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a record', { html: '<p>Oculto</p>' }],
+    ['a number', 42],
+    ['a list', ['<p>Oculto</p>']],
+  ])('a policy value that is %s, not a text, shows the title over an empty page', async (_case, value) => {
+    // The renderer only warns about a source it cannot draw.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await devserver.script({ method: 'POST', path: '/api/Settings/Get', reply: { body: { status: true, data: { status: 1, value } } } });
+      await renderPage('pt_BR');
+      await waitFor(async () => expect(await askedTitles()).toEqual(['privacy_policy_pt']));
+      await loaderGone();
+      expect(screen.getByText('Política de privacidade')).toBeOnTheScreen();
+      expect(screen.queryByText('Oculto')).toBeNull();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });

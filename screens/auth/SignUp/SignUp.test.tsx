@@ -157,6 +157,23 @@ describe('SignUp', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test.each([
+    ['a dial code that is a record', { code: { dial: '55' } }],
+    ['a dial code that is a number', { code: 55 }],
+    ['a mask that is a list', { placeholder: ['(99) 99999-9999'] }],
+  ])('a country list with %s still draws the form', async (_case, odd) => {
+    await devserver.script({
+      method: 'GET',
+      path: '/api/Countries/get',
+      reply: { body: [{ id: 1, name: 'Brasil', code: '55', flag: 'brasil', ...odd }, { id: 'dois', name: 7, code: 351 }] },
+    });
+    await renderSignedOut(app);
+    await fireEvent.press(screen.getByText('ainda não possui cadastro?'));
+    expect(await screen.findByText('Primeira vez por aqui?')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Em qual país você está?' })).toHaveTextContent(/Brasil/));
+    expect(screen.queryByText('Não foi possível mostrar esta tela.')).toBeNull();
+  });
+
   test('the terms text opens the privacy policy', async () => {
     await openSignUp();
     await fireEvent.press(screen.getByRole('link'));

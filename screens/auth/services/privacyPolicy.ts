@@ -19,11 +19,13 @@ export interface SettingRecord {
 
 /**
  * The policy HTML: the setting's value, empty when the setting is switched
- * off, or undefined when the answer carried no setting at all.
+ * off or its value is no text, or undefined when the answer carried no
+ * setting at all.
  */
 export const getPrivacyPolicy = async (locale: string): Promise<string | undefined> => {
   const reply = await post<ApiEnvelope<SettingRecord>>('/Settings/Get', { title: privacyPolicyTitle(locale) });
   const data = reply && !(reply instanceof Error) ? (reply as ApiEnvelope<SettingRecord>).data : undefined;
   if (!data) return undefined;
-  return data.status ? (data.value ?? '') : '';
+  // The page hands the value to the HTML renderer, which draws only a text.
+  return data.status && typeof data.value === 'string' ? data.value : '';
 };
