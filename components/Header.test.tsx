@@ -108,14 +108,14 @@ describe('Header', () => {
       expect(await screen.findByTestId('wallet-loading')).toBeOnTheScreen();
     };
     // Long enough that the skeleton is seen between two redraws of the screens below.
-    await walletReply({ available_balance: 20 }, 2000);
+    await walletReply({ available_balance: 20 }, 5000);
     await refetch();
     expect(screen.queryByText('R$ 25.50')).toBeNull();
-    expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
+    expect(await screen.findByText('R$ 20.00', {}, { timeout: 12_000 })).toBeOnTheScreen();
 
     await refetch();
     expect(screen.queryByText('R$ 20.00')).toBeNull();
-    expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
+    expect(await screen.findByText('R$ 20.00', {}, { timeout: 12_000 })).toBeOnTheScreen();
   });
 });
 

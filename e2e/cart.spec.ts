@@ -68,6 +68,8 @@ const latte = (price: number) => ({
 /** Ana signed in on a returning phone, with a delivery address. */
 const openSignedIn = async (page: Page) => {
   const { token } = await devserver.token(ANA.email);
+  // No coupon of Ana's applies by itself: the totals below are the cart's own.
+  await devserver.script({ method: 'POST', path: '/api/Coupons/GetUserDiscountCoupons', reply: { body: [] } });
   await seedStorage(page, {
     navigate: { skipOnboarding: true },
     user: { user: ANA, rememberUserLogin: true, accessToken: token },

@@ -124,8 +124,9 @@ test.describe('banners', () => {
     await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
     await expect(page.getByText('Você está offline no momento')).toHaveCount(0);
 
-    // Offline, the browser reports the reachability probe's failed requests.
-    allowConsole(page, /net::ERR_INTERNET_DISCONNECTED/);
+    // Offline, the browser reports the reachability probe's failed requests, and the
+    // broker client, still loading for Home, logs that its code could not be fetched.
+    allowConsole(page, /net::ERR_INTERNET_DISCONNECTED/, /mqtt\.create\.error Failed to fetch/);
     await context.setOffline(true);
     await expect(page.getByText('Você está offline no momento')).toBeVisible();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();

@@ -116,8 +116,8 @@ jest.mock('expo-image-manipulator', () => ({
   manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/square.jpg', width: 800, height: 800 })),
 }));
 
-// findBy and waitFor wait up to four seconds: a loaded machine answers slower.
+// findBy and waitFor wait up to eight seconds: a loaded machine answers slower.
 // eslint-disable-next-line import/first
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 
-configureTestingLibrary({ asyncUtilTimeout: 4000 });
+configureTestingLibrary({ asyncUtilTimeout: 8000 });

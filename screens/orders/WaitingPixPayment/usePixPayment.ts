@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { flash } from '@/components/flash';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -10,7 +10,7 @@ import { setPixOrder, subscribeTopic, unsubscribeTopic } from '@/store/mqttReduc
 import { selectUser } from '@/store/selectors';
 import { companyOfOrder, linesOfOrder, PIX_EXPIRED, readPixMessage } from '../services/pixPayment';
 
-type Navigation = { navigate: (name: string, params?: object) => void };
+type Navigation = { navigate: (name: string, params?: object) => void; dispatch: (action: ReturnType<typeof StackActions.popTo>) => void };
 
 /**
  * Waits for the Pix payment of one order on its payment topic (held only
@@ -53,7 +53,8 @@ export const usePixPayment = (order: OrderRecord, topic: string | null) => {
     const fail = (message: string) => {
       setProcessing(false);
       alert(text('Ops'), message);
-      navigation.navigate('Home');
+      // Home is at the bottom of the stack: back to it rather than a second copy on top.
+      navigation.dispatch(StackActions.popTo('Home'));
     };
 
     if (outcome.kind === 'failed' || outcome.kind === 'ended') {
