@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { devserver, expect, openSignedIn as signInAs, selectStore, test } from './fixtures';
 
 /*
  * The road of one order in the browser against devserver: from the store
@@ -39,33 +39,12 @@ interface Ledger {
 const ledger = (): Promise<Ledger> => devserver.ledger();
 const newOrders = async () => (await ledger()).orders.filter((order) => order.id_user === 1 && order.ID >= 9100);
 
-const openSignedIn = async (page: Page) => {
-  const { token } = await devserver.token(ANA.email);
-  await seedStorage(page, {
-    navigate: { skipOnboarding: true },
-    user: { user: ANA, rememberUserLogin: true, accessToken: token },
-  });
-  await openApp(page);
-  return token as string;
-};
+const openSignedIn = (page: Page) => signInAs(page, { email: ANA.email, user: ANA });
 
 const cartLines = (page: Page) =>
   page.evaluate(() => (window as any).__BREWLANE__.store.getState().cartReducer.items.length as number);
 const selectedStore = (page: Page) =>
   page.evaluate(() => (window as any).__BREWLANE__.store.getState().companyReducer.company.id as number);
-
-/** The store record as store selection leaves it, for the orders after the first. */
-const selectStore = async (page: Page, token: string, id: number) => {
-  const response = await fetch(`${devserver.url}/api/Companies/DetailReduced`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ id, vegan: false }),
-  });
-  const { data } = await response.json();
-  const { categories_and_products: _menu, ...detail } = data;
-  const company = { ...detail, is_delivery_order: false, closed: false, is_delivery_barista: false };
-  await page.evaluate((payload) => (window as any).__BREWLANE__.store.dispatch({ type: 'company/setCompany', payload }), company);
-};
 
 /** Espresso lines as the cart-line builder makes them: one unit each, taken away. */
 const espressos = (count: number, price = 7.5) =>

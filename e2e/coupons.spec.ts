@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { devserver, expect, openInArea, openSignedInHome, test } from './fixtures';
 
 /*
  * Coupons in the browser, against the devserver's backend: a coupon that
@@ -20,22 +20,8 @@ const seedUsers = () =>
 /** Ana without a mobile number, at the backend and on a returning phone. */
 const openWithoutPhone = async (page: Page) => {
   await devserver.setData({ users: seedUsers().map((user) => (user.ID === 1 ? { ...user, phone_number: '' } : user)) });
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  await seedStorage(page, {
-    navigate: { skipOnboarding: true },
-    user: { user, rememberUserLogin: true, accessToken: token },
-  });
-  await openApp(page);
-  await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
+  await openSignedInHome(page);
 };
-
-/** Opens a route of the tab-bar area from the home screen, as the side menu does. */
-const openInArea = (page: Page, screen: string) =>
-  page.evaluate((name) => {
-    const { navigateRef } = (window as any).__BREWLANE__;
-    navigateRef.navigate('ScreensLogged', { screen: 'Home' });
-    navigateRef.navigate('ScreensLogged', { screen: name });
-  }, screen);
 
 const smsCodes = async (to: string): Promise<string[]> => {
   const response = await fetch(`${devserver.url}/__mail/outbox?to=${encodeURIComponent(to)}`);

@@ -80,6 +80,62 @@ export const openApp = async (page: Page, path = '/') => {
   });
 };
 
+/**
+ * Opens the app on a returning phone signed in as `email` with the backend's
+ * token: the user record is the backend's unless `user` is given, and
+ * `entries` adds persisted slices. Hands back the token.
+ */
+export const openSignedIn = async (
+  page: Page,
+  { email = 'cliente@brewlane.app', user, entries = {} }: { email?: string; user?: unknown; entries?: Record<string, Record<string, unknown>> } = {},
+) => {
+  const { token, user: held } = await devserver.token(email);
+  await seedStorage(page, {
+    navigate: { skipOnboarding: true },
+    user: { user: user ?? held, rememberUserLogin: true, accessToken: token },
+    ...entries,
+  });
+  await openApp(page);
+  return token as string;
+};
+
+/** `openSignedIn` with the backend's user record, waiting for the home screen's tab bar. */
+export const openSignedInHome = async (page: Page) => {
+  const token = await openSignedIn(page);
+  await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
+  return token;
+};
+
+/** Opens a route of the tab-bar area afresh from the home screen, as the side menu does; `params` only when given. */
+export const openInArea = (page: Page, screen: string, params?: object) =>
+  page.evaluate(
+    ([name, routeParams]) => {
+      const { navigateRef } = (window as any).__BREWLANE__;
+      navigateRef.navigate('ScreensLogged', { screen: 'Home' });
+      navigateRef.navigate('ScreensLogged', routeParams === undefined ? { screen: name } : { screen: name, params: routeParams });
+    },
+    [screen, params] as const,
+  );
+
+/** The store record as store selection leaves it: the store detail in the ordering mode. */
+export const storeDetail = async (token: string, id: number, delivery = false) => {
+  const response = await fetch(`${API}/api/Companies/DetailReduced`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ id, vegan: false }),
+  });
+  const { data } = await response.json();
+  const { categories_and_products: _menu, ...detail } = data;
+  return { ...detail, is_delivery_order: delivery, closed: false, is_delivery_barista: false };
+};
+
+/** Selects the store as store selection does (see `storeDetail`) and hands back its record. */
+export const selectStore = async (page: Page, token: string, id: number, delivery = false) => {
+  const company = await storeDetail(token, id, delivery);
+  await page.evaluate((payload) => (window as any).__BREWLANE__.store.dispatch({ type: 'company/setCompany', payload }), company);
+  return company;
+};
+
 /** What the page reported that a customer's session must never produce. */
 export interface PageComplaint {
   kind: 'console error' | 'console warning' | 'page error';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { allowConsole, devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { allowConsole, devserver, expect, openInArea as openRoute, openSignedInHome, storeDetail, test } from './fixtures';
 
 /*
  * Saved cards and the default payment method in the browser, against the
@@ -12,28 +12,9 @@ test.use({ geolocation: SAO_PAULO, permissions: ['geolocation'] });
 
 const VISA_ROW = 'Cartão de crédito VISA **** 4242';
 
-/** Ana on a returning phone, signed in with the user record the backend holds. */
-const openSignedIn = async (page: Page) => {
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  await seedStorage(page, {
-    navigate: { skipOnboarding: true },
-    user: { user, rememberUserLogin: true, accessToken: token },
-  });
-  await openApp(page);
-  await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
-  return token as string;
-};
-
 /** The store as store selection leaves it, with the provider's account of its country. */
 const selectStore = async (page: Page, token: string, id: number, delivery = false) => {
-  const response = await fetch(`${devserver.url}/api/Companies/DetailReduced`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ id, vegan: false }),
-  });
-  const { data } = await response.json();
-  const { categories_and_products: _menu, ...detail } = data;
-  const company = { ...detail, is_delivery_order: delivery, closed: false, is_delivery_barista: false };
+  const company = await storeDetail(token, id, delivery);
   await page.evaluate((payload) => {
     const { store } = (window as any).__BREWLANE__;
     store.dispatch({ type: 'company/setCompany', payload });
@@ -42,16 +23,8 @@ const selectStore = async (page: Page, token: string, id: number, delivery = fal
   return company;
 };
 
-/** Opens a route of the tab-bar area afresh from the home screen, as the checkout and the wallets screen do. */
-const openInArea = (page: Page, screen: string, params: object = {}) =>
-  page.evaluate(
-    ([name, routeParams]) => {
-      const { navigateRef } = (window as any).__BREWLANE__;
-      navigateRef.navigate('ScreensLogged', { screen: 'Home' });
-      navigateRef.navigate('ScreensLogged', { screen: name, params: routeParams });
-    },
-    [screen, params] as const,
-  );
+/** Opens a route of the tab-bar area afresh from the home screen, always with route params (`{}` when none). */
+const openInArea = (page: Page, screen: string, params: object = {}) => openRoute(page, screen, params);
 
 const typeCard = async (page: Page, number: string, expiry = '12/34', cvc = '123') => {
   await page.getByLabel('Número do cartão').fill(number);
@@ -63,7 +36,7 @@ const radios = (page: Page) => page.getByRole('radio');
 
 test.describe('payment methods', () => {
   test('a card added with a succeeding test card is the selected row of the chooser', async ({ page }) => {
-    const token = await openSignedIn(page);
+    const token = await openSignedInHome(page);
     await selectStore(page, token, 3);
     await openInArea(page, 'CardList');
     await expect(page.getByRole('radio', { name: VISA_ROW })).toHaveAttribute('aria-checked', 'true');
@@ -92,7 +65,7 @@ test.describe('payment methods', () => {
   test('a declined card shows the provider’s error and keeps the form', async ({ page }) => {
     // The provider's refusal and the app's note of it.
     allowConsole(page, /status of 402/, /^\[payments\] the setup intent was not confirmed/);
-    await openSignedIn(page);
+    await openSignedInHome(page);
     await openInArea(page, 'AddStripeCard');
     await typeCard(page, '4000 0000 0000 0002');
     await page.getByRole('button', { name: 'adicionar' }).click();
@@ -106,7 +79,7 @@ test.describe('payment methods', () => {
   });
 
   test('choosing another method saves it and goes back; the chooser marks it when opened again', async ({ page }) => {
-    const token = await openSignedIn(page);
+    const token = await openSignedInHome(page);
     await selectStore(page, token, 3);
     await openInArea(page, 'CardList');
     await page.getByRole('radio', { name: 'Pix' }).click();
@@ -117,7 +90,7 @@ test.describe('payment methods', () => {
   });
 
   test('Pix is offered only for pickup at a Brazilian store', async ({ page }) => {
-    const token = await openSignedIn(page);
+    const token = await openSignedInHome(page);
     await openInArea(page, 'CardList');
     await expect(radios(page)).toHaveCount(1);
 
@@ -140,7 +113,7 @@ test.describe('payment methods', () => {
   });
 
   test('ten quick taps on "adicionar" reach devserver once', async ({ page }) => {
-    await openSignedIn(page);
+    await openSignedInHome(page);
     await devserver.script({ method: 'POST', path: '/api/Payments/createSetupIntent', times: 1, reply: { status: 200, body: { status: true }, delayMs: 1500 } });
     await openInArea(page, 'AddStripeCard');
     await typeCard(page, '4242 4242 4242 4242');

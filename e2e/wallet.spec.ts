@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devserver, expect, openApp, seedStorage, test } from './fixtures';
+import { devserver, expect, openInArea, openSignedInHome, test } from './fixtures';
 
 /*
  * The wallets screen in the browser against the devserver's backend and
@@ -15,25 +15,6 @@ interface Ledger {
   deposits: { wallet_id: number; intent_id: string; value: number }[];
 }
 const ledger = () => devserver.ledger() as Promise<Ledger>;
-
-/** Ana on a returning phone, signed in with the user record the backend holds. */
-const openSignedIn = async (page: Page) => {
-  const { token, user } = await devserver.token('cliente@brewlane.app');
-  await seedStorage(page, {
-    navigate: { skipOnboarding: true },
-    user: { user, rememberUserLogin: true, accessToken: token },
-  });
-  await openApp(page);
-  await expect(page.getByRole('tab', { name: 'Início' })).toBeVisible();
-};
-
-/** Opens a route of the tab-bar area from the home screen, as the side menu does. */
-const openInArea = (page: Page, screen: string) =>
-  page.evaluate((name) => {
-    const { navigateRef } = (window as any).__BREWLANE__;
-    navigateRef.navigate('ScreensLogged', { screen: 'Home' });
-    navigateRef.navigate('ScreensLogged', { screen: name });
-  }, screen);
 
 /** The card of Ana's wallet of Brasil on the wallets screen. */
 const brazilCard = (page: Page) => page.getByTestId(`wallet-${ANA_BR}`);
@@ -53,7 +34,7 @@ const topUpBrazil = async (page: Page, name: string) => {
 
 test.describe('wallet top-up', () => {
   test('a top-up with the saved card raises the balance on the wallet card', async ({ page }) => {
-    await openSignedIn(page);
+    await openSignedInHome(page);
     await openInArea(page, 'Cartoes');
     await topUpBrazil(page, 'R$ 25');
 
@@ -67,7 +48,7 @@ test.describe('wallet top-up', () => {
 
   test('a deposit that fails once keeps the charge, and the retry credits it exactly once', async ({ page }) => {
     await devserver.script({ method: 'POST', path: '/api/Wallets/AddCreditToWallet', times: 1, reply: { status: 500, body: { status: false } } });
-    await openSignedIn(page);
+    await openSignedInHome(page);
     await openInArea(page, 'Cartoes');
     await topUpBrazil(page, 'R$ 10');
 

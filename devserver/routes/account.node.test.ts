@@ -1,19 +1,11 @@
 import { devserver, ports } from '@/test/devserver';
+import { callApi as call } from '../testing/api';
 
 const ANA = { email: 'cliente@brewlane.app', password: 'Cafe@2024', ID: 1 };
 const JOAO = { email: 'joao@brewlane.app', ID: 2 };
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(8)]);
-
-const call = async (path: string, body: unknown, token: string) => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
 
 const upload = async (token: string, { bytes = JPEG, type = 'image/jpeg', idUser = String(ANA.ID) } = {}) => {
   const form = new FormData();

@@ -1,13 +1,5 @@
-import { devserver, ports } from '@/test/devserver';
-
-const call = async (path: string, body: unknown, token = '') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
+import { ports } from '@/test/devserver';
+import { callApi as call, resetWithTokens } from '../testing/api';
 
 const places = async (path: string, query: Record<string, string>) => {
   const search = new URLSearchParams({ key: 'devserver-maps-key', ...query });
@@ -32,9 +24,7 @@ const newAddress = {
 let ana = '';
 let joao = '';
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 describe('the server address book', () => {

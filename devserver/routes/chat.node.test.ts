@@ -1,20 +1,12 @@
 import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
+import { callApi as post, resetWithTokens } from '../testing/api';
 
 /*
  * The order chat as the stand-in backend keeps it: one chat per order, only
  * the order's customer reads or writes it, messages are checked, and each
  * change is announced whole on "chat/<order id>".
  */
-
-const post = async (path: string, body: unknown, token = '') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
 
 const listen = async (topic: string) => {
   const client = await mqtt.connectAsync(ports.brokerTcp, { username: 'brewlane', password: 'Brewl@ne42', reconnectPeriod: 0 });
@@ -38,9 +30,7 @@ const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypM4A is
 let ana = '';
 let joao = '';
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 const createChat = async (order_id = 9011) => (await post('/Chat/CreateChat', { order_id }, ana)).body.chat;

@@ -1,13 +1,5 @@
-import { devserver, ports } from '@/test/devserver';
-
-const call = async (path: string, body: unknown, token = '', method = 'POST') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
+import { devserver } from '@/test/devserver';
+import { callApi as call } from '../testing/api';
 
 const ANA = { email: 'cliente@brewlane.app', ID: 1 };
 let token = '';

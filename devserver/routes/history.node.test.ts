@@ -1,22 +1,11 @@
-import { devserver, ports } from '@/test/devserver';
+import { callApi as call, resetWithTokens } from '../testing/api';
 
 /* The order history, the details, the invoices and the ratings as the stand-in serves them. */
-
-const call = async (path: string, body: unknown, token = '', method = 'POST') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
 
 let ana = '';
 let joao = '';
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 describe('the order history', () => {

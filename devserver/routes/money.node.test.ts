@@ -1,21 +1,13 @@
 import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
 import users from '../fixtures/users.json';
+import { callApi as call, resetWithTokens } from '../testing/api';
 
 /*
  * The backend's money rules: what an order costs, what pays for it, what a
  * deposit and a refund may put into a wallet, and whose records an operation
  * may touch. Each test reads the money back from the ledger.
  */
-
-const call = async (path: string, body: unknown, token = '') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
 
 interface Ledger {
   wallets: { ID: number; balance: number }[];
@@ -54,9 +46,7 @@ const place = (body: Record<string, unknown>, token = ana) =>
   call('/Orders/ProcessOrder', { country: BRASIL, ...body }, token);
 
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 describe('what an order costs', () => {

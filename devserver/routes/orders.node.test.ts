@@ -1,5 +1,6 @@
 import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
+import { callApi as post, resetWithTokens } from '../testing/api';
 
 /*
  * The order lookups over the backend's one list of orders, and the store's
@@ -9,14 +10,6 @@ import { devserver, ports } from '@/test/devserver';
 
 const get = async (path: string, token = '') => {
   const response = await fetch(`${ports.apiHost}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return { http: response.status, body: await response.json() };
-};
-const post = async (path: string, body: unknown, token = '') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
   return { http: response.status, body: await response.json() };
 };
 const control = async (path: string, body: unknown) => {
@@ -51,9 +44,7 @@ const latte = { product_default_code: 'CAF-LAT', product_title: 'Latte', product
 let ana = '';
 let joao = '';
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 describe('GET /Orders/<id>', () => {

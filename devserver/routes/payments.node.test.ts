@@ -1,18 +1,10 @@
 import { devserver, ports } from '@/test/devserver';
+import { callApi as call, resetWithTokens } from '../testing/api';
 
 /*
  * Saved cards at the backend and at the payment provider: who may read and
  * change them, what a test card does when it is saved and when it is charged.
  */
-
-const call = async (path: string, body: unknown, token = '', method = 'POST') => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
 
 /** The provider's API as the app's card form calls it: form-encoded, with the publishable key. */
 const provider = async (path: string, fields: Record<string, string>, key = 'pk_test_devserver') => {
@@ -42,9 +34,7 @@ let ana = '';
 let joao = '';
 
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 const cardsOf = async (token: string, id: number) => (await call(`/Users/GetUserPaymentCards/${id}`, undefined, token, 'GET')).body;

@@ -1,4 +1,5 @@
 import { devserver, ports } from '@/test/devserver';
+import { callApi as call, resetWithTokens } from '../testing/api';
 
 /*
  * The wallet operations: credit packages per country, the deposit of a
@@ -6,15 +7,6 @@ import { devserver, ports } from '@/test/devserver';
  * list), the statement and the balance parts, each of the customer's own
  * wallets only.
  */
-
-const call = async (path: string, body: unknown, token: string) => {
-  const response = await fetch(`${ports.apiHost}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { http: response.status, body: await response.json() };
-};
 
 const BRASIL = { id: 1, name: 'Brasil', coin: 'R$' };
 /** Ana's wallet of Brasil holds 25.50. */
@@ -24,9 +16,7 @@ let ana = '';
 let joao = '';
 
 beforeEach(async () => {
-  await devserver.reset();
-  ana = (await devserver.token('cliente@brewlane.app')).token;
-  joao = (await devserver.token('joao@brewlane.app')).token;
+  ({ ana, joao } = await resetWithTokens());
 });
 
 const charge = async (amount: string) =>

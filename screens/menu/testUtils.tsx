@@ -2,13 +2,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 import { LanguageContext } from '@/i18n/LanguageProvider';
 import { getCategoryAndProducts, getCompanyDetail } from '@/screens/stores/services';
 import { setCompany, type Company } from '@/store/companyReducer';
 import { setAccessToken, setUser, type User } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
 import { AppProviders, createTestApp, type TestApp } from '@/test/testApp';
+import { RouteProbe } from '@/test/routeProbe';
 
 export { answerProduct, fullProduct, group, option } from './testFixtures';
 
@@ -53,16 +53,6 @@ export const selectStore = ({ store }: TestApp, company: Partial<Company>) => {
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
-/** A route that only shows its name and the params it was opened with. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View>
-      <Text>{`route ${route.name}`}</Text>
-      <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
-
 export interface RenderOptions {
   params?: object;
   /** Routes the screen may open; each shows its name and params. */
@@ -93,11 +83,11 @@ export const renderMenuScreen = async (app: TestApp, name: string, screen: Compo
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {below.map((route) => (
-              <Stack.Screen key={route} name={route} component={Probe} />
+              <Stack.Screen key={route} name={route} component={RouteProbe} />
             ))}
             <Stack.Screen name={name} component={screen} />
             {probes.map((probe) => (
-              <Stack.Screen key={probe} name={probe} component={Probe} />
+              <Stack.Screen key={probe} name={probe} component={RouteProbe} />
             ))}
             {Object.entries(options.screens ?? {}).map(([route, component]) => (
               <Stack.Screen key={route} name={route} component={component} />

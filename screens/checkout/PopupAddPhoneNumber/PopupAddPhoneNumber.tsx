@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ButtonBig from '@/components/ButtonBig';
 import { flash } from '@/components/flash';
-import Input from '@/components/Input';
-import Select from '@/components/Select';
 import SwipeableModal from '@/components/SwipeableModal';
 import { FontFamily, vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
@@ -18,8 +16,9 @@ import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 import { setNumber } from '@/store/userReducer';
 import { PhoneDrawing } from '../components/drawings';
+import { PhoneNumberRow } from '../components/PhoneNumberRow';
 import { PROFILE_UPDATE_FAILED, successTitle } from '../components/sheetStyles';
-import { dialCodeOf, maskedPhone, phoneMaskOf, phoneNumberForServer } from '../services/phone';
+import { maskedPhone, phoneNumberForServer } from '../services/phone';
 import { updateUserPhone } from '../services/profile';
 import { usePhoneCountries } from '../services/queries';
 
@@ -42,7 +41,6 @@ export function PopupAddPhoneNumber({ visible, closeModal }: PopupAddPhoneNumber
   const [typed, setTyped] = useState('');
   // The first country of the list until the customer picks one.
   const country = chosen ?? countries.data?.[0] ?? null;
-  const mask = phoneMaskOf(country);
 
   const add = useSingleFlight(async () => {
     if (!country || maskedPhone(typed, country).replace(/\D/g, '') === '') {
@@ -68,36 +66,18 @@ export function PopupAddPhoneNumber({ visible, closeModal }: PopupAddPhoneNumber
         <PhoneDrawing size={18 * vw} />
         <Text style={styles.title}>{text('Confirmação de dados')}</Text>
         <Text style={styles.text}>{text('Para solicitar o delivery, é necessário cadastrar um número de telefone')}</Text>
-        <View style={styles.phoneRow}>
-          <Select
-            data={countries.data ?? []}
-            defaultValue={country ?? undefined}
-            onChange={(item) => setChosen(item)}
-            hideText
-            placeholder={text('Selecione um país')}
-            style={styles.select}
-            accessibilityLabel={country?.name ?? text('Selecione um país')}
-          />
-          <Text style={styles.dialCode}>{` +${dialCodeOf(country)} `}</Text>
-          <View style={styles.number}>
-            <Input
-              // The masked field picks its mask when it mounts: another country needs a new field.
-              key={`phone-${country?.id ?? 0}`}
-              value={typed}
-              onChangeText={setTyped}
-              type={mask.type}
-              maskType={mask.maskType}
-              mask={mask.mask}
-              placeholder={mask.placeholder}
-              keyboardType="number-pad"
-              returnKeyType="done"
-              autoCorrect={false}
-              style={styles.numberText}
-              underlineColorAndroid="transparent"
-              accessibilityLabel={text('Número de telefone')}
-            />
-          </View>
-        </View>
+        <PhoneNumberRow
+          countries={countries.data ?? []}
+          country={country}
+          onCountry={setChosen}
+          number={typed}
+          onNumber={setTyped}
+          numberLabel={text('Número de telefone')}
+          pickerPlaceholder={text('Selecione um país')}
+          style={styles.phoneRow}
+          pickerStyle={styles.select}
+          numberStyle={styles.number}
+        />
         <ButtonBig text={text('adicionar')} onPress={add.run} loading={add.busy} style={styles.add} />
         <UnderlineButton label="cancelar" onPress={closeModal} style={styles.cancel} />
       </View>
@@ -109,18 +89,9 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },
   title: { fontFamily: FontFamily.RobotoBold, fontSize: 6 * vw, color: '#000', textAlign: 'center', marginTop: 2 * vh },
   text: { fontFamily: FontFamily.RobotoRegular, fontSize: 4 * vw, color: '#000', textAlign: 'center', marginTop: 1 * vh },
-  phoneRow: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#000',
-    marginTop: 4 * vh,
-  },
-  select: { width: 15 * vw, borderBottomWidth: 0 },
-  dialCode: { fontFamily: FontFamily.RobotoLight, fontSize: 5 * vw, color: '#000' },
+  phoneRow: { marginTop: 4 * vh },
+  select: { width: 15 * vw },
   number: { width: 60 * vw },
-  numberText: { fontFamily: FontFamily.RobotoLight, fontSize: 4.5 * vw, borderBottomWidth: 0 },
   add: { width: 85 * vw, height: 6 * vh, marginTop: 4 * vh },
   cancel: { marginTop: 2 * vh },
 });

@@ -2,12 +2,12 @@ import { createNavigationContainerRef, NavigationContainer, type NavigationState
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text, View } from 'react-native';
 import { setCart, type CartLine } from '@/store/cartReducer';
 import { setCompany, type Company } from '@/store/companyReducer';
 import { initialUser, setAccessToken, setUser, type User } from '@/store/userReducer';
 import { devserver } from '@/test/devserver';
 import { AppProviders, createTestApp, type TestApp } from '@/test/testApp';
+import { RouteProbe } from '@/test/routeProbe';
 
 /** The seed's Brazilian customer. */
 export const ana: User = {
@@ -69,16 +69,6 @@ export const renderWithProviders = (app: TestApp, element: ReactElement) => {
   return render(element, { wrapper: Providers });
 };
 
-/** A route that shows its name and the parameters it was opened with. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View>
-      <Text>{`route ${route.name}`}</Text>
-      <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
-
 /**
  * Mounts `screen` on top of a "Home" route in a stack that also holds a probe
  * for every route it may open; `routes()` names the stack's routes in order.
@@ -93,10 +83,10 @@ export const renderScreen = async (app: TestApp, name: string, screen: Component
       initialState={{ index: 1, routes: [{ name: 'Home' }, { name }] } as unknown as NavigationState}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Probe} />
+        <Stack.Screen name="Home" component={RouteProbe} />
         <Stack.Screen name={name} component={screen} />
         {probes.map((probe) => (
-          <Stack.Screen key={probe} name={probe} component={Probe} />
+          <Stack.Screen key={probe} name={probe} component={RouteProbe} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,19 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 import { AppProviders, type TestApp } from '@/test/testApp';
 import { Home } from '../Home/Home';
-
-/** A route that shows its name and the parameters it was opened with. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View>
-      <Text>{`route ${route.name}`}</Text>
-      <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
+import { RouteProbe } from '@/test/routeProbe';
 
 export const HOME_PROBES = [
   'Lojas',
@@ -37,7 +27,7 @@ export const renderHome = async (app: TestApp) => {
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
           {HOME_PROBES.map((probe) => (
-            <Stack.Screen key={probe} name={probe} component={Probe} />
+            <Stack.Screen key={probe} name={probe} component={RouteProbe} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

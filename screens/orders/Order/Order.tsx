@@ -10,13 +10,12 @@ import { useTranslation } from '@/i18n/useTranslation';
 import { outsideLinks } from '@/platform/outsideLink';
 import { logger } from '@/services/logger';
 import type { OrderRecord } from '@/services/orderRecord';
-import { TotalOrder } from '@/screens/checkout/TotalOrder/TotalOrder';
 import { DeliveryNotAvaliable } from '@/screens/stores/DeliveryNotAvaliable/DeliveryNotAvaliable';
-import { DeliveryDrawing } from '../components/drawings';
+import { OrderTotal } from '../components/OrderTotal';
+import { StoreLine } from '../components/StoreLine';
 import { PopupCancelOrder } from '../PopupCancelOrder/PopupCancelOrder';
 import { invoiceLink, invoicePdf } from '../services/history';
 import { useInvoice } from '../services/historyQueries';
-import { freightShown } from '../services/liveOrder';
 import { useFreeDeliveryThreshold } from '../services/queries';
 import { UNAVAILABLE_IN_HISTORY, useRepeatOrder } from '../services/repeatOrder';
 import { ArrowAnimate } from './ArrowAnimate';
@@ -48,9 +47,6 @@ export function Order({ order, setLoadingPage, refresh }: OrderProps) {
   });
 
   const controls = cardControls(order, todayText());
-  const company = order.company;
-  // Until the threshold is known it counts as 0, which every total reaches: no freight.
-  const freight = threshold === null ? 0 : freightShown(order, threshold);
 
   const loadAndSharePDF = () => {
     const pdf = invoicePdf(invoice);
@@ -86,16 +82,7 @@ export function Order({ order, setLoadingPage, refresh }: OrderProps) {
         ) : null}
       </View>
 
-      {company ? (
-        <View style={styles.storeRow}>
-          <Text style={styles.bold}>{`${company.name ?? ''} (${company.city ?? ''})`}</Text>
-          {order.is_delivery === 1 ? (
-            <View style={styles.deliveryIcon}>
-              <DeliveryDrawing size={20} />
-            </View>
-          ) : null}
-        </View>
-      ) : null}
+      <StoreLine order={order} />
 
       <Text style={styles.bold}>{order.name ?? ''}</Text>
 
@@ -113,13 +100,7 @@ export function Order({ order, setLoadingPage, refresh }: OrderProps) {
         ) : null,
       )}
 
-      <TotalOrder
-        coin={String(order.country?.coin ?? '')}
-        hasDelivery={!!order.is_delivery}
-        totalAmount={order.total_price}
-        discountAmount={order.discount}
-        freightQuote={freight}
-      />
+      <OrderTotal order={order} threshold={threshold} />
 
       {controls.canceled ? <Text style={styles.canceled}>{text('Pedido cancelado')}</Text> : null}
 
@@ -208,8 +189,6 @@ const styles = StyleSheet.create({
   },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 1 * vh },
   detailsIcon: { width: 4 * vw, height: 4 * vw, minWidth: 18, minHeight: 18, alignItems: 'center', justifyContent: 'center' },
-  storeRow: { flexDirection: 'row', alignItems: 'center' },
-  deliveryIcon: { marginLeft: 5 },
   text: { fontFamily: FontFamily.RobotoRegular, fontSize: 3.8 * vw, color: '#000' },
   bold: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000' },
   option: { fontFamily: FontFamily.RobotoLight, fontSize: 3.4 * vw, color: '#000', marginLeft: 2 * vw },

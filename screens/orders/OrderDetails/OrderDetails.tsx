@@ -7,13 +7,12 @@ import { ButtonBig } from '@/components/ButtonBig';
 import { FontFamily, vh, vw } from '@/components/theme';
 import { useTranslation } from '@/i18n/useTranslation';
 import type { OrderRecord } from '@/services/orderRecord';
-import { TotalOrder } from '@/screens/checkout/TotalOrder/TotalOrder';
+import { OrderTotal } from '../components/OrderTotal';
 import { formatOrderDate, isOrderCanceled } from '../Order/orderCard';
 import { StarRow } from '../RatingModal/StarRow';
 import { RatingModal } from '../RatingModal/RatingModal';
 import { asRating } from '../services/history';
 import { useOrderDetails } from '../services/historyQueries';
-import { freightShown } from '../services/liveOrder';
 import { useFreeDeliveryThreshold } from '../services/queries';
 import { getProductPrice, lineTotal, listedDetailOptions, statusWord } from './orderDetailsTexts';
 
@@ -86,7 +85,6 @@ export function OrderDetails() {
   const company = order.company;
   const storeCoin = String(company?.country?.coin ?? '');
   const rating = asRating(order.rating);
-  const freight = threshold === null ? 0 : freightShown(order, threshold);
   const word = statusWord(order.status);
 
   return (
@@ -101,14 +99,7 @@ export function OrderDetails() {
 
       <OrderLines order={order} coin={storeCoin} />
 
-      {/* The record's total is already after its discount: it is shown as it is, the discount only struck through. */}
-      <TotalOrder
-        coin={String(order.country?.coin ?? '')}
-        hasDelivery={!!order.is_delivery}
-        totalAmount={order.total_price}
-        discountAmount={order.discount}
-        freightQuote={freight}
-      />
+      <OrderTotal order={order} threshold={threshold} />
 
       {!isOrderCanceled(order) ? (
         rating ? (

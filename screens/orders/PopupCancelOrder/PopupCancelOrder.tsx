@@ -7,7 +7,7 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/useTranslation';
 import { alert } from '@/platform/alert';
 import type { OrderRecord } from '@/services/orderRecord';
-import { DeliveryDrawing } from '../components/drawings';
+import { StoreLine } from '../components/StoreLine';
 import { formatOrderDate } from '../Order/orderCard';
 import {
   cancelOrder,
@@ -74,7 +74,6 @@ export function PopupCancelOrder({ order, showRefund, setShowRefund, setLoadingP
     if (outcome.kind === 'refunded') refresh();
   });
 
-  const company = order.company;
   return (
     <SwipeableModal visible={showRefund} setVisible={setShowRefund} swipeable={false}>
       <View style={styles.body}>
@@ -83,16 +82,7 @@ export function PopupCancelOrder({ order, showRefund, setShowRefund, setLoadingP
         </Text>
         <View style={styles.order}>
           <Text style={styles.line}>{formatOrderDate(order.date_create, 'yyyy-MM-dd')}</Text>
-          {company ? (
-            <View style={styles.storeRow}>
-              <Text style={styles.bold}>{`${company.name ?? ''} (${company.city ?? ''})`}</Text>
-              {order.is_delivery === 1 ? (
-                <View style={styles.deliveryIcon}>
-                  <DeliveryDrawing size={20} />
-                </View>
-              ) : null}
-            </View>
-          ) : null}
+          <StoreLine order={order} iconStyle={styles.iconFaded} />
           <Text style={styles.bold}>{order.name ?? ''}</Text>
           <ScrollView style={styles.items}>
             {(order.items ?? []).map((item, index) => (
@@ -127,8 +117,7 @@ const styles = StyleSheet.create({
   body: { width: '100%', alignItems: 'center' },
   title: { fontFamily: FontFamily.RobotoBold, fontSize: 6 * vw, color: '#000', textAlign: 'center', marginBottom: 2 * vh },
   order: { width: '100%', maxHeight: 40 * vh },
-  storeRow: { flexDirection: 'row', alignItems: 'center' },
-  deliveryIcon: { marginLeft: 5, opacity: 0.6 },
+  iconFaded: { opacity: 0.6 },
   bold: { fontFamily: FontFamily.RobotoBold, fontSize: 3.8 * vw, color: '#000' },
   line: { fontFamily: FontFamily.RobotoRegular, fontSize: 3.8 * vw, color: '#000' },
   option: { fontFamily: FontFamily.RobotoLight, fontSize: 3.4 * vw, color: '#000' },

@@ -2,19 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { AppProviders, type TestApp } from '@/test/testApp';
-
-/** A route that shows its name and the parameters it was opened with. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View>
-      <Text>{`route ${route.name}`}</Text>
-      <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
+import { RouteProbe } from '@/test/routeProbe';
 
 /**
  * Mounts an order screen above "Home" in a stack that also holds probes for
@@ -33,10 +23,10 @@ export const renderOrderScreen = async (
     <AppProviders app={app} language={false}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Probe} />
+          <Stack.Screen name="Home" component={RouteProbe} />
           <Stack.Screen name={name} component={screen} initialParams={params} />
           {probes.map((probe) => (
-            <Stack.Screen key={probe} name={probe} component={Probe} />
+            <Stack.Screen key={probe} name={probe} component={RouteProbe} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

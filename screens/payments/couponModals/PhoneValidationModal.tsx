@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 import ButtonBig from '@/components/ButtonBig';
 import { images } from '@/components/images';
 import Input from '@/components/Input';
-import Select from '@/components/Select';
 import SwipeableModal from '@/components/SwipeableModal';
 import { FontFamily, vh, vw } from '@/components/theme';
 import UnderlineButton from '@/components/UnderlineButton';
@@ -16,7 +15,8 @@ import type { Country } from '@/services/countries';
 import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 import { setUser } from '@/store/userReducer';
-import { dialCodeOf, maskedPhone, phoneMaskOf } from '@/screens/checkout/services/phone';
+import { PhoneNumberRow } from '@/screens/checkout/components/PhoneNumberRow';
+import { dialCodeOf, maskedPhone } from '@/screens/checkout/services/phone';
 import { MIN_PHONE_DIGITS, requestPhoneCode, storePhoneNumber } from '../services/couponPhone';
 import { SmsDrawing } from './drawings';
 import { useCountdown } from './useCountdown';
@@ -146,7 +146,6 @@ export function PhoneValidationModal({
   };
 
   const busy = validateUserPhone.busy || validateCode.busy || resendCode.busy;
-  const mask = phoneMaskOf(country);
   const resendLabel = countdown.running ? `${text('Você pode reenviar em')} ${countdown.seconds}` : text('Reenviar');
 
   return (
@@ -162,35 +161,17 @@ export function PhoneValidationModal({
         <View style={styles.body}>
           <Image source={images.icoPhone} style={styles.icon} accessibilityIgnoresInvertColors />
           <Text style={styles.title}>{text('Adicione seu número de celular para validar sua conta')}</Text>
-          <View style={styles.phoneRow}>
-            <Select
-              data={country ? countries.map(withPicker) : []}
-              defaultValue={country ?? undefined}
-              onChange={(item) => setCountry(item as PhoneCountry)}
-              hideText
-              style={styles.picker}
-              accessibilityLabel={country?.name ?? text('Selecione um país')}
-            />
-            <Text style={styles.dialCode}>{` +${dialCodeOf(country)} `}</Text>
-            <View style={styles.number}>
-              <Input
-                // The masked field picks its mask when it mounts: another country needs a new field.
-                key={`phone-${country?.id ?? 0}`}
-                value={shownNumber}
-                onChangeText={setShownNumber}
-                type={mask.type}
-                maskType={mask.maskType}
-                mask={mask.mask}
-                placeholder={mask.placeholder}
-                placeholderTextColor="#ccc"
-                keyboardType="number-pad"
-                returnKeyType="done"
-                autoCorrect={false}
-                style={styles.numberText}
-                accessibilityLabel={text('Número de celular')}
-              />
-            </View>
-          </View>
+          <PhoneNumberRow
+            countries={country ? countries.map(withPicker) : []}
+            country={country}
+            onCountry={setCountry}
+            number={shownNumber}
+            onNumber={setShownNumber}
+            numberLabel={text('Número de celular')}
+            style={styles.phoneRow}
+            pickerStyle={styles.picker}
+            numberStyle={styles.number}
+          />
           <ButtonBig
             text={text('validar')}
             onPress={validateUserPhone.run}
@@ -250,18 +231,9 @@ const styles = StyleSheet.create({
   body: { width: '100%', alignItems: 'center' },
   icon: { width: 12 * vw, height: 12 * vw, resizeMode: 'contain' },
   title: { fontFamily: FontFamily.RobotoBold, fontSize: 5.3 * vw, color: '#000', textAlign: 'center', marginVertical: 2 * vh },
-  phoneRow: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#000',
-    marginBottom: 4 * vh,
-  },
-  picker: { width: 80, borderBottomWidth: 0 },
-  dialCode: { fontFamily: FontFamily.RobotoLight, fontSize: 5 * vw, color: '#000' },
+  phoneRow: { marginBottom: 4 * vh },
+  picker: { width: 80 },
   number: { flex: 1 },
-  numberText: { fontFamily: FontFamily.RobotoLight, fontSize: 4.5 * vw, borderBottomWidth: 0 },
   numberLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 * vh },
   sentTo: { fontFamily: FontFamily.RobotoLight, fontSize: 4 * vw, color: '#000' },
   change: { marginLeft: 2 * vw },
