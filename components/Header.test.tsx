@@ -6,6 +6,8 @@ import { createTestApp, type TestApp } from '@/test/testApp';
 import { addItemsToCart } from '@/store/cartReducer';
 import { setCompany, type Company } from '@/store/companyReducer';
 import { devserver } from '@/test/devserver';
+import * as wallets from '@/services/wallets';
+import type { Wallet } from '@/services/wallets';
 import { formatBalance } from './WalletBalance';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
@@ -101,21 +103,24 @@ describe('Header', () => {
     const { queryClient } = await openCheckout();
     expect(await screen.findByText('R$ 25.50')).toBeOnTheScreen();
 
-    const refetch = async () => {
+    // Each refetch is answered only once the skeleton has been seen.
+    const refetchAnsweredWith = async (balance: number) => {
+      let answer: (wallet: Wallet) => void = () => {};
+      jest
+        .spyOn(wallets, 'getWalletByCountryOnCheckout')
+        .mockImplementationOnce(() => new Promise<Wallet>((resolve) => (answer = resolve)));
       await act(async () => {
         queryClient.invalidateQueries({ queryKey: [queryKeys.walletCountryCheckoutOf(1)] });
       });
       expect(await screen.findByTestId('wallet-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('R$ 25.50')).toBeNull();
+      expect(screen.queryByText('R$ 20.00')).toBeNull();
+      await act(async () => answer({ ID: 101, balance, available_balance: balance }));
     };
-    // Long enough that the skeleton is seen between two redraws of the screens below.
-    await walletReply({ available_balance: 20 }, 5000);
-    await refetch();
-    expect(screen.queryByText('R$ 25.50')).toBeNull();
-    expect(await screen.findByText('R$ 20.00', {}, { timeout: 12_000 })).toBeOnTheScreen();
-
-    await refetch();
-    expect(screen.queryByText('R$ 20.00')).toBeNull();
-    expect(await screen.findByText('R$ 20.00', {}, { timeout: 12_000 })).toBeOnTheScreen();
+    await refetchAnsweredWith(20);
+    expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
+    await refetchAnsweredWith(20);
+    expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
   });
 });
 

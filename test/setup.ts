@@ -16,6 +16,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('react-native-flash-message', () => require('./guardedFlashMessage'));
+
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
