@@ -162,7 +162,7 @@ test.describe('cart and checkout', () => {
     await expect(page.getByText('✅  Sucesso Aninha')).toBeVisible();
     await expect(page.getByText('Aninha', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'adicionar' }).click();
+    await page.getByRole('button', { name: 'adicionar', exact: true }).click();
     await page.getByRole('textbox', { name: 'CPF' }).pressSequentially('52998224725');
     await page.getByRole('button', { name: 'adicionar' }).last().click();
     await expect(page.getByText('CPF na nota: 529.982.247-25')).toBeVisible();
