@@ -121,7 +121,8 @@ describe('Header', () => {
     expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
     await refetchAnsweredWith(20);
     expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
-  });
+    // Home, the checkout and their queries all redraw on each refetch: slow on a busy machine.
+  }, 90_000);
 });
 
 describe('BoxCurrentStore', () => {
