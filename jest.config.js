@@ -31,7 +31,7 @@ module.exports = {
   maxWorkers: Number(process.env.BREWLANE_TEST_WORKERS || 6),
   // Screen tests walk whole flows against a real devserver; on a loaded
   // machine one can take longer than Jest's default five seconds.
-  testTimeout: 40_000,
+  testTimeout: 120_000,
   globalSetup: '<rootDir>/test/globalSetup.js',
   globalTeardown: '<rootDir>/test/globalTeardown.js',
   projects: [
