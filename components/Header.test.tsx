@@ -98,9 +98,7 @@ describe('Header', () => {
     expect(screen.getByText('Pedindo na loja: Brewlane Paulista')).toBeOnTheScreen();
   });
 
-  // Skipped for now: with Home below the checkout the badge's first answer does not reliably
-  // reach the screen inside this test, so the refetch walk cannot start; to be mended.
-  test.skip('every fetch of the badge, a refetch with a cached balance too, shows the skeleton', async () => {
+  test('every fetch of the badge, a refetch with a cached balance too, shows the skeleton', async () => {
     store.dispatch(setCompany(paulista));
     const { queryClient } = await openCheckout();
     expect(await screen.findByText('R$ 25.50')).toBeOnTheScreen();
@@ -122,8 +120,7 @@ describe('Header', () => {
     expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
     await refetchAnsweredWith(20);
     expect(await screen.findByText('R$ 20.00')).toBeOnTheScreen();
-    // Home, the checkout and their queries all redraw on each refetch: slow on a busy machine.
-  }, 90_000);
+  });
 });
 
 describe('BoxCurrentStore', () => {

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import Skeleton, { SKELETON_CYCLE_MS } from './Skeleton';
 
+// Every other test draws the placeholder still.
+jest.unmock('./Skeleton');
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

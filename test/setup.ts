@@ -62,6 +62,9 @@ jest.mock('@/platform/updates', () => jest.requireActual('@/platform/updates/sta
 // mqtt's browser build cannot load under jest-expo: the app's tests get an
 // inert client that never connects. Broker behaviour is tested against the
 // real broker with mqtt's Node build, in the node project (*.node.test.ts).
+// Loading placeholders are drawn still (see stillSkeleton).
+jest.mock('@/components/Skeleton', () => require('./stillSkeleton'));
+
 jest.mock('mqtt', () => require('./inertBroker').inertMqttModule());
 
 // Local notifications and the badge: the phone's notification service, answered in memory.

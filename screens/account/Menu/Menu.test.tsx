@@ -20,8 +20,6 @@ import { BAD_REPLIES } from '@/test/badReplies';
 import { devserver } from '@/test/devserver';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'pt', regionCode: 'BR' }] }));
-// The looping loaders of the side menu and of Home below it keep act() from settling.
-jest.mock('@/components/Skeleton', () => ({ Skeleton: () => null, default: () => null }));
 
 const customer: User = { ...ana, nick_name: 'Ana' };
 const GUEST_ENTRIES = ['Quem somos', 'Nosso café', 'Idioma', 'Suporte', 'Login'];
