@@ -36,6 +36,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The compiler already checks every member read through `import * as`; the rule
+      // resolves each namespace again and took half of the lint run.
+      'import/namespace': 'off',
     },
   },
   {

@@ -11,13 +11,23 @@ if ! node -e "import('./e2e/chromium.mjs').then(m => process.exit(m.findChromium
   exit 1
 fi
 
+# The three resolutions (phones, web, Node tools) are checked side by side;
+# each one's output is printed whole once all have ended.
 echo "== typecheck"
-npx tsc --noEmit -p tsconfig.json
-npx tsc --noEmit -p tsconfig.web.json
-npx tsc --noEmit -p tsconfig.node.json
+logs=$(mktemp -d)
+pids=()
+for project in tsconfig.json tsconfig.web.json tsconfig.node.json; do
+  npx tsc --noEmit -p "$project" >"$logs/$project.log" 2>&1 &
+  pids+=($!)
+done
+failed=0
+for pid in "${pids[@]}"; do wait "$pid" || failed=1; done
+cat "$logs"/*.log
+rm -rf "$logs"
+[ "$failed" -eq 0 ] || exit 1
 
 echo "== lint"
-npx eslint . --max-warnings=0
+npx eslint . --max-warnings=0 --concurrency auto
 
 echo "== jest"
 npx jest --ci
