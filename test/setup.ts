@@ -110,6 +110,12 @@ jest.mock('@/platform/maps', () => {
 // The phone's web view: a plain view keeping its props, whose events tests play.
 jest.mock('react-native-webview', () => require('@/platform/webView/webViewMock'));
 
+// Voice messages and the invoice PDF: the phone's audio, files and PDF viewer
+// in memory (test/expoAudioMock, test/expoFileSystemMock, test/pdfMock).
+jest.mock('expo-audio', () => require('./expoAudioMock'));
+jest.mock('expo-file-system/legacy', () => require('./expoFileSystemMock'));
+jest.mock('react-native-pdf', () => require('./pdfMock'));
+
 // Image picking: the pickers answer "cancelled" and the manipulator hands back a
 // square JPEG, unless a test says otherwise (mockResolvedValueOnce and the like).
 jest.mock('expo-image-picker', () => ({

@@ -1,4 +1,4 @@
-import { audio, audioFileName, audioMimeType, MAX_AUDIO_BASE64_CHARS } from '@/platform/audio';
+import { audioFileName, audioMimeType, MAX_AUDIO_BASE64_CHARS } from '@/platform/audio';
 
 const b64 = (bytes: number[] | string) => Buffer.from(typeof bytes === 'string' ? bytes : Uint8Array.from(bytes)).toString('base64');
 const withTail = (head: number[]) => b64([...head, ...new Array(16).fill(0)]);
@@ -42,14 +42,5 @@ describe('the container of a recording', () => {
     ['above the size limit', 'A'.repeat(MAX_AUDIO_BASE64_CHARS + 4)],
   ])('%s is no recording', (_name, value) => {
     expect(audioMimeType(value)).toBeNull();
-  });
-});
-
-describe('on phones without an audio module', () => {
-  test('recording and playing report that audio is not available', async () => {
-    expect(audio.available).toBe(false);
-    await expect(audio.createRecorder().start(() => undefined)).rejects.toThrow();
-    await expect(audio.createPlayer().play({ id: 1, base64: '', mimeType: 'audio/mp4' }, () => undefined, () => undefined)).rejects.toThrow();
-    await expect(audio.createRecorder().stop()).resolves.toBeNull();
   });
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { setMessageChat } from '@/store/mqttReducer';
 import { devserver } from '@/test/devserver';
+import { audioMock } from '@/test/expoAudioMock';
+import { fileSystemMock } from '@/test/expoFileSystemMock';
 import { AppProviders, createTestApp, signInAs, type TestApp } from '@/test/testApp';
 import { renderOrderScreen } from '../testing/renderOrderScreen';
 import { ChatDelivery } from './ChatDelivery';
@@ -139,12 +141,34 @@ describe('the bubbles', () => {
     expect(await screen.findByText(MESSAGE_FAILED)).toBeOnTheScreen();
   });
 
-  test('a recording that this phone cannot play leaves the play button and says so', async () => {
-    await layChat(9011, [entry(1, { type: 'audio', message: M4A, time_audio: '00:02:00' })]);
+  test('a recording that this phone cannot write leaves the play button and says so', async () => {
+    fileSystemMock.failWrites = true;
+    try {
+      await layChat(9011, [entry(1, { type: 'audio', message: M4A, time_audio: '00:02:00' })]);
+      await open();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Ouvir áudio' }));
+      expect(await screen.findByText(AUDIO_FAILED)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Ouvir áudio' })).toBeOnTheScreen();
+      expect(audioMock.players).toHaveLength(0);
+    } finally {
+      fileSystemMock.reset();
+    }
+  });
+
+  test('a voice message plays from its file, shows its position and returns to play at its end', async () => {
+    audioMock.reset();
+    fileSystemMock.reset();
+    await layChat(9011, [entry(41, { type: 'audio', message: M4A, time_audio: '00:02:00' })]);
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Ouvir áudio' }));
-    expect(await screen.findByText(AUDIO_FAILED)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ouvir áudio' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Parar áudio' })).toBeOnTheScreen();
+    expect(fileSystemMock.files.get('file:///data/app/Documents/41.m4a')).toBe(M4A);
+    const [player] = audioMock.players;
+    await act(async () => player.emit({ currentTime: 65.4, duration: 120 }));
+    expect(screen.getByText('01:05 / 00:02:00')).toBeOnTheScreen();
+    await act(async () => player.emit({ currentTime: 120, duration: 120, didJustFinish: true }));
+    expect(await screen.findByRole('button', { name: 'Ouvir áudio' })).toBeOnTheScreen();
+    expect(player.removed).toBe(true);
   });
 
   test('hostile HTML from the store is drawn as harmless text', async () => {
