@@ -1,5 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { ANA_HOME } from '../test/demoRecords';
+import { addLines, latteLine as latte } from './cartLines';
 import { devserver, expect, openApp, seedStorage, test } from './fixtures';
 
 /*
@@ -9,61 +10,8 @@ import { devserver, expect, openApp, seedStorage, test } from './fixtures';
  */
 
 const ANA = { ID: 1, name: 'Ana Cliente', nick_name: 'Ana', email: 'cliente@brewlane.app', language: 'pt_BR', id_country: 1, cpf: '', phone_number: '+5511987654321', device_token: '' };
-const HOME = {
-  id: 5,
-  street: 'Rua Comendador Araújo',
-  number: 143,
-  complement: 'ap 12',
-  district: 'Batel',
-  city: 'Curitiba',
-  state: 'PR',
-  zip_code: '80420-000',
-  type: 'home',
-  lat: -25.4367,
-  lng: -49.2836,
-};
+const HOME = ANA_HOME;
 
-const groupItem = (group: number, groupTitle: string, id: number, code: string, name: string, checked: number, fields = {}) => ({
-  id,
-  group,
-  default_code: code,
-  label_title: name,
-  descriptions: { pt_BR: name, en_US: name },
-  group_title: { pt_BR: groupTitle, en_US: groupTitle },
-  price: 0,
-  checked,
-  default: checked === 1,
-  available_in_pos: true,
-  is_stockable: false,
-  qty_in_stock: 0,
-  ...fields,
-});
-
-/** One unit of a latte with its milk, packing and lid groups, as the cart-line builder makes it. */
-const latte = (price: number) => ({
-  cart_id: randomUUID(),
-  id: 101,
-  title: 'Latte',
-  names: { pt_BR: 'Latte', en_US: 'Latte' },
-  price,
-  price_original: price,
-  delivery_percentage: 0,
-  default_code: 'LAT01',
-  image: '',
-  temperatures: [],
-  note: '',
-  isProductLine: false,
-  is_recommended: false,
-  bom: [
-    groupItem(1, 'Leite', 11, 'LTI', 'Leite integral', 1),
-    groupItem(1, 'Leite', 12, 'LAV', 'Leite de aveia', 0, { price: 2.5 }),
-    groupItem(13, 'Embalagem', 131, 'CMAQ', 'Consumir aqui', 1),
-    groupItem(13, 'Embalagem', 132, 'PRLV', 'Para levar', 0),
-    groupItem(3, 'Tampa', 31, 'CTP1', 'Tampa térmica', 0),
-    groupItem(3, 'Tampa', 32, 'CTP2', 'Tampa de bico', 0),
-    groupItem(3, 'Tampa', 33, '9PE', 'Sem tampa', 1),
-  ],
-});
 
 /** Ana signed in on a returning phone, with a delivery address. */
 const openSignedIn = async (page: Page) => {
@@ -93,8 +41,6 @@ const selectStore = async (page: Page, token: string, id: number, delivery: bool
   return company;
 };
 
-const addLines = (page: Page, lines: unknown[]) =>
-  page.evaluate((payload) => (window as any).__BREWLANE__.store.dispatch({ type: 'cart/addItemsToCart', payload }), lines);
 
 test.describe('cart and checkout', () => {
   test('a pickup cart: "Pedido", "finalizar compra", take away with a lid; the checkout lists the lids', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { devserver, expect, openApp, seedStorage, type ScriptedReply } from './fixtures';
+import { ANA_HOME } from '../test/demoRecords';
 import { e2eBuildEnv } from './ports.mjs';
 
 /*
@@ -128,19 +129,7 @@ export const CURITIBA = { latitude: -25.4463, longitude: -49.2884 };
 export const STORE_CARD = /^Brewlane [^,]+, [^,]+, \d+$/;
 
 /** Ana's address in Curitiba, inside store 12's delivery area. */
-export const HOME = {
-  id: 5,
-  street: 'Rua Comendador Araújo',
-  number: 143,
-  complement: 'ap 12',
-  district: 'Batel',
-  city: 'Curitiba',
-  state: 'PR',
-  zip_code: '80420-000',
-  type: 'home',
-  lat: -25.4367,
-  lng: -49.2836,
-};
+export const HOME = ANA_HOME;
 
 export const openAsGuest = async (page: Page) => {
   await seedStorage(page, { navigate: { skipOnboarding: true } });
@@ -258,43 +247,3 @@ export const firstProduct = (menu: unknown): Record<string, unknown> | undefined
   return undefined;
 };
 
-const groupItem = (group: number, groupTitle: string, id: number, code: string, name: string, checked: number) => ({
-  id,
-  group,
-  default_code: code,
-  label_title: name,
-  descriptions: { pt_BR: name, en_US: name },
-  group_title: { pt_BR: groupTitle, en_US: groupTitle },
-  price: 0,
-  checked,
-  default: checked === 1,
-  available_in_pos: true,
-  is_stockable: false,
-  qty_in_stock: 0,
-});
-
-/** A cart line of one latte, as the menu builds it. */
-export const latteLine = (price = 12) => ({
-  cart_id: `latte-${Math.random().toString(36).slice(2)}`,
-  id: 101,
-  title: 'Latte',
-  names: { pt_BR: 'Latte', en_US: 'Latte' },
-  price,
-  price_original: price,
-  delivery_percentage: 0,
-  default_code: 'LAT01',
-  image: '',
-  temperatures: [],
-  note: '',
-  isProductLine: false,
-  is_recommended: false,
-  bom: [
-    groupItem(1, 'Leite', 11, 'LTI', 'Leite integral', 1),
-    groupItem(13, 'Embalagem', 131, 'CMAQ', 'Consumir aqui', 1),
-    groupItem(13, 'Embalagem', 132, 'PRLV', 'Para levar', 0),
-    groupItem(3, 'Tampa', 33, '9PE', 'Sem tampa', 1),
-  ],
-});
-
-export const addLines = (page: Page, lines: unknown[]) =>
-  page.evaluate((payload) => (window as any).__BREWLANE__.store.dispatch({ type: 'cart/addItemsToCart', payload }), lines);

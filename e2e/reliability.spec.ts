@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { allowConsole, devserver, expect, test } from './fixtures';
 import {
-  addLines,
   anyOf,
   badReply,
   boundaryMessage,
@@ -25,10 +24,10 @@ import {
   selectStore,
   STORE_CARD,
   watchPageErrors,
-  latteLine,
   type Kind,
   type ReplyShape,
 } from './probes';
+import { addLines, latteLine } from './cartLines';
 
 /*
  * Every service the app reads, answered badly in every way a backend, a

@@ -1,28 +1,11 @@
-import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
-import { callApi as post, resetWithTokens } from '../testing/api';
+import { callApi as post, listenOnBroker as listen, resetWithTokens, waitUntil as waitFor } from '../testing/api';
 
 /*
  * The order chat as the stand-in backend keeps it: one chat per order, only
  * the order's customer reads or writes it, messages are checked, and each
  * change is announced whole on "chat/<order id>".
  */
-
-const listen = async (topic: string) => {
-  const client = await mqtt.connectAsync(ports.brokerTcp, { username: 'brewlane', password: 'Brewl@ne42', reconnectPeriod: 0 });
-  const heard: any[] = [];
-  client.on('message', (_topic, payload) => heard.push(JSON.parse(payload.toString())));
-  await client.subscribeAsync(topic, { qos: 0 });
-  return { heard, end: () => client.endAsync() };
-};
-
-const waitFor = async (check: () => boolean, ms = 5000) => {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
 
 /** The first bytes of an MPEG-4 audio file, as base64. */
 const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypM4A isomiso2'), Buffer.alloc(12)]).toString('base64');
@@ -84,7 +67,7 @@ describe('messages', () => {
         (await post('/Chat/CreateChatMessages', message(chat, { message: M4A, type: 'audio', time_audio: '00:05:43' }), ana)).body.status,
       ).toBe(true);
       await waitFor(() => listener.heard.length >= 2);
-      const last = listener.heard[listener.heard.length - 1];
+      const last = listener.heard[listener.heard.length - 1].payload;
       expect(last).toMatchObject({ id: chat.id, order_id: 9011 });
       expect(last.messages).toEqual([
         expect.objectContaining({ from_user: 1, type: 'text', message: '&lt;b&gt;oi&lt;/b&gt;', time_audio: 0, visualized: 0 }),

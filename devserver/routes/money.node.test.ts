@@ -1,7 +1,6 @@
-import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
 import users from '../fixtures/users.json';
-import { callApi as call, resetWithTokens } from '../testing/api';
+import { callApi as call, listenOnBroker, resetWithTokens, waitUntil } from '../testing/api';
 
 /*
  * The backend's money rules: what an order costs, what pays for it, what a
@@ -187,23 +186,17 @@ describe('Pix', () => {
     return { payment, ID: placed.body.data.order.ID as number, pixInfo: JSON.parse(placed.body.data.order.pix_info) };
   };
 
-  const listen = async (topic: string) => {
-    const client = await mqtt.connectAsync(ports.brokerTcp, { username: 'brewlane', password: 'Brewl@ne42', reconnectPeriod: 0 });
-    await client.subscribeAsync(topic, { qos: 0 });
-    const message = new Promise<unknown>((resolve) => client.once('message', (_topic, payload) => resolve(JSON.parse(payload.toString()))));
-    return { message, end: () => client.endAsync() };
-  };
-
   test('an order waits unpaid for its transfer, which pays it and is announced on its topic; it is refunded once', async () => {
     const { payment, ID, pixInfo } = await pixOrder();
     expect(pixInfo).toEqual({ pixCode: payment.next_action.pix_display_qr_code.data, expiresAt: expect.any(Number), selectedCredit: { value: 19 }, processedPaymentId: payment.id });
     expect((await call(`/Orders/RefundOrder/${ID}`, {}, ana)).body).toMatchObject({ status: false, msg: 'Apenas pedidos pagos podem ser reembolsados' });
     expect(await balance(ANA_BR)).toBe(25.5);
 
-    const topic = await listen(`payment_intent/${payment.id}`);
+    const topic = await listenOnBroker(`payment_intent/${payment.id}`);
     try {
       expect(await settlePix(payment.id)).toMatchObject({ ok: true, order: ID, payment_status: 1 });
-      await expect(topic.message).resolves.toEqual({
+      await waitUntil(() => topic.heard.length > 0);
+      expect(topic.heard[0].payload).toEqual({
         order: {
           status: true,
           msg: 'Pagamento confirmado',

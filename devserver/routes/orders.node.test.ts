@@ -1,6 +1,5 @@
-import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
-import { callApi as post, resetWithTokens } from '../testing/api';
+import { callApi as post, listenOnBroker as listen, resetWithTokens, waitUntil as waitFor } from '../testing/api';
 
 /*
  * The order lookups over the backend's one list of orders, and the store's
@@ -19,23 +18,6 @@ const control = async (path: string, body: unknown) => {
     body: JSON.stringify(body),
   });
   return { http: response.status, body: await response.json() };
-};
-
-/** Collects what the broker announces on some topics. */
-const listen = async (...topics: string[]) => {
-  const client = await mqtt.connectAsync(ports.brokerTcp, { username: 'brewlane', password: 'Brewl@ne42', reconnectPeriod: 0 });
-  const heard: { topic: string; payload: any }[] = [];
-  client.on('message', (topic, payload) => heard.push({ topic, payload: JSON.parse(payload.toString()) }));
-  for (const topic of topics) await client.subscribeAsync(topic, { qos: 0 });
-  return { heard, end: () => client.endAsync() };
-};
-
-const waitFor = async (check: () => boolean, ms = 5000) => {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 };
 
 const BRASIL = { id: 1, name: 'Brasil', coin: 'R$' };

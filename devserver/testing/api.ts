@@ -1,3 +1,4 @@
+import mqtt from 'mqtt';
 import { devserver, ports } from '@/test/devserver';
 
 /**
@@ -20,4 +21,25 @@ export const resetWithTokens = async () => {
   const ana = (await devserver.token('cliente@brewlane.app')).token;
   const joao = (await devserver.token('joao@brewlane.app')).token;
   return { ana, joao };
+};
+
+/** The app's broker account: the test devserver's broker runs with its default account. */
+const BROKER_ACCOUNT = { username: 'brewlane', password: 'Brewl@ne42' };
+
+/** Collects what the test broker announces on `topics`, each payload read as JSON. */
+export const listenOnBroker = async (...topics: string[]) => {
+  const client = await mqtt.connectAsync(ports.brokerTcp, { ...BROKER_ACCOUNT, reconnectPeriod: 0 });
+  const heard: { topic: string; payload: any }[] = [];
+  client.on('message', (topic, payload) => heard.push({ topic, payload: JSON.parse(payload.toString()) }));
+  for (const topic of topics) await client.subscribeAsync(topic, { qos: 0 });
+  return { heard, end: () => client.endAsync() };
+};
+
+/** Waits until `check` holds, failing after `ms`. */
+export const waitUntil = async (check: () => boolean, ms = 5000) => {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 };

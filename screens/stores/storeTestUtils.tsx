@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { RouteProbe } from '@/test/routeProbe';
 import { AppProviders, type TestApp } from '@/test/testApp';
 
 /** The store area's screens as tests mount them: the test app's state store and query cache, and the safe area. */
@@ -15,15 +15,7 @@ export const renderWithStore = (app: TestApp, element: ReactElement) => {
   return render(element, { wrapper });
 };
 
-/** A route that only shows its name and the parameters it was opened with. */
-export function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View>
-      <Text>{`route ${route.name}`}</Text>
-      <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
+export { RouteProbe };
 
 /**
  * Mounts `screen` as the first route of a stack that also holds probes for

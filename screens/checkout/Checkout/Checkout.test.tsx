@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { setDeliveryAddress, type Address } from '@/store/addressReducer';
 import { addItemsToCart } from '@/store/cartReducer';
 import { BAD_REPLIES } from '@/test/badReplies';
+import { ANA_HOME } from '@/test/demoRecords';
 import { devserver } from '@/test/devserver';
 import type { TestApp } from '@/test/testApp';
 import { line } from '../testing/cartLines';
@@ -11,19 +12,7 @@ import { Checkout } from './Checkout';
 
 const QUOTE = '/api/Delivery/CreateQuote';
 
-const home: Address = {
-  id: 5,
-  street: 'Rua Comendador Araújo',
-  number: 143,
-  complement: 'ap 12',
-  district: 'Batel',
-  city: 'Curitiba',
-  state: 'PR',
-  zip_code: '80420-000',
-  type: 'home',
-  lat: -25.4367,
-  lng: -49.2836,
-};
+const home: Address = ANA_HOME;
 
 const deliveryStore = (fields = {}) =>
   batel({ is_delivery_order: true, district: 'Batel', city: 'Curitiba', state: 'PR', free_delivery: 50, ...fields });

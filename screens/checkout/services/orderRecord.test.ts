@@ -2,25 +2,14 @@ import type { OrderRecord } from '@/services/orderRecord';
 import { setDeliveryAddress } from '@/store/addressReducer';
 import { setDeviceInfo } from '@/store/deviceReducer';
 import { setLastLocation, setUser } from '@/store/userReducer';
+import { ANA_HOME } from '@/test/demoRecords';
 import { devserver } from '@/test/devserver';
 import type { TestApp } from '@/test/testApp';
 import { line, option } from '../testing/cartLines';
 import { ana, batel, fillCart, resetCheckoutState, selectStore, signIn } from '../testing/renderCheckout';
 import { buildOrderSubmission, getOrderDataFormatted, getOrderToRepeatFormatted } from './orderRecord';
 
-const home = {
-  id: 5,
-  street: 'Rua Comendador Araújo',
-  number: 143,
-  complement: 'ap 12',
-  district: 'Batel',
-  city: 'Curitiba',
-  state: 'PR',
-  zip_code: '80420-000',
-  type: 'home',
-  lat: -25.4367,
-  lng: -49.2836,
-};
+const home = ANA_HOME;
 
 const pixIntent = {
   id: 'pi_devserver_7',
