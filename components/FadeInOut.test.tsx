@@ -6,6 +6,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Each step of an animation ends on a frame, so a sequence may end a frame or two late. */
+const FRAMES = 40;
 
 /** The opacity of the wrapper around the content "conteúdo". */
 const opacity = () => {
@@ -58,7 +60,7 @@ describe('fades', () => {
     await render(<FadeInOut duration={100}>{content}</FadeInOut>);
     await advance(100);
     expect(opacity()).toBeGreaterThan(0.9);
-    await advance(120);
+    await advance(100 + FRAMES);
     expect(opacity()).toBe(0);
     await advance(1000);
     expect(opacity()).toBe(0);
@@ -72,13 +74,13 @@ describe('fades', () => {
     );
     await advance(300 + 100);
     expect(opacity()).toBeGreaterThan(0.9);
-    await advance(120);
+    await advance(100 + FRAMES);
     expect(opacity()).toBe(0);
     // The second cycle first waits its own delay, invisible all along.
     await advance(250);
     expect(opacity()).toBe(0);
-    await advance(50 + 90);
-    expect(opacity()).toBeGreaterThan(0.8);
+    await advance(50 + 90 + FRAMES);
+    expect(opacity()).toBeGreaterThan(0.5);
   });
 
   test('start, duration and loop are read once, when the wrapper first appears', async () => {

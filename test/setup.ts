@@ -62,6 +62,14 @@ jest.mock('@/platform/updates', () => jest.requireActual('@/platform/updates/sta
 // mqtt's browser build cannot load under jest-expo: the app's tests get an
 // inert client that never connects. Broker behaviour is tested against the
 // real broker with mqtt's Node build, in the node project (*.node.test.ts).
+// Animation frames at a screen's pace. The preset hands them out back to back
+// (a zero-delay timer), so an endless animation, like the queue's pulsing
+// bullet, turned into a busy loop that kept act() from settling.
+const FRAME_MS = 16;
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => callback(jest.now()), FRAME_MS) as unknown as number;
+globalThis.cancelAnimationFrame = (handle?: number | null) => clearTimeout(handle as unknown as ReturnType<typeof setTimeout>);
+
 // Loading placeholders are drawn still (see stillSkeleton).
 jest.mock('@/components/Skeleton', () => require('./stillSkeleton'));
 
