@@ -167,7 +167,7 @@ describe('over-the-air update', () => {
     await renderRoutes(app);
 
     expect(await screen.findByText(UPDATING)).toBeOnTheScreen();
-    await waitFor(() => expect(updatesTestHooks.installed()).toEqual(['update-good']), { timeout: 2000 });
+    await waitFor(() => expect(updatesTestHooks.installed()).toEqual(['update-good']));
     await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull());
   });
 
@@ -186,7 +186,7 @@ describe('over-the-air update', () => {
     for (const asset of document.assets) {
       expect(asset).toMatchObject({ w: 500, h: 500, e: 1, p: expect.stringMatching(/^data:image\/png;base64,/) });
     }
-    await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull());
   });
 
   test('an update whose signature does not match is not installed', async () => {
@@ -194,7 +194,7 @@ describe('over-the-air update', () => {
     await renderRoutes(app);
 
     expect(await screen.findByText(UPDATING)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText(UPDATING)).toBeNull());
     expect(updatesTestHooks.installed()).toEqual([]);
   });
 
@@ -219,7 +219,7 @@ describe('over-the-air update', () => {
       await sleep(150);
     }
     await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'Home']));
-    await waitFor(() => expect(updatesTestHooks.installed()).toEqual(['update-good']), { timeout: 2000 });
+    await waitFor(() => expect(updatesTestHooks.installed()).toEqual(['update-good']));
   });
 
   test('with no update waiting nothing is shown', async () => {

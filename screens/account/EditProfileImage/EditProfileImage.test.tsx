@@ -124,7 +124,7 @@ describe('a new photo', () => {
       pick.mockResolvedValueOnce(picked());
       await openPopup(stored);
       await pressBig('buscar na galeria');
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('Atenção', 'Não foi possível enviar a imagem'), { timeout: 3000 });
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Atenção', 'Não foi possível enviar a imagem'));
       await waitFor(() => expect(focusedPath()).toEqual(['ScreensLogged', 'MyData']));
       expect(await devserver.requests('/api/Users/RemovePhoto')).toEqual([]);
       expect(store.getState().userReducer.user).toMatchObject({ id_image: stored.id_image, image: stored.image });
@@ -187,7 +187,7 @@ describe('removing the photo', () => {
     await devserver.script({ path: '/api/Users/RemovePhoto', reply });
     await openPopup(stored);
     await fireEvent.press(screen.getByRole('button', { name: 'remover foto' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Atenção', 'Não foi possível remover a imagem'), { timeout: 3000 });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Atenção', 'Não foi possível remover a imagem'));
     expect(store.getState().userReducer.user.id_image).toBe(stored.id_image);
   });
 });

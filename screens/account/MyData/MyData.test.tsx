@@ -222,7 +222,7 @@ describe('personal data form', () => {
       await waitFor(() => expect(screen.getByLabelText('Telefone').props.value).not.toBe(''));
       await fireEvent.changeText(screen.getByLabelText('Apelido'), 'Aninha');
       await pressBig('salvar alterações');
-      await waitFor(() => expect(lastAlert()).toEqual(['Atenção', 'Ops, não foi possível atualizar seu usuário! Tente novamente mais tarde']), { timeout: 3000 });
+      await waitFor(() => expect(lastAlert()).toEqual(['Atenção', 'Ops, não foi possível atualizar seu usuário! Tente novamente mais tarde']));
       expect(store.getState().userReducer.user.nick_name).toBe('Ana');
       expect(screen.getByLabelText('Apelido').props.value).toBe('Aninha');
       expect(pushTestHooks.subscribedTopics()).toEqual(['country_1', 'country_1_pt_BR']);
@@ -353,7 +353,7 @@ describe('password change', () => {
     await openProfile();
     await fill('Errada#1', 'Abc#12');
     await pressBig('alterar senha');
-    await waitFor(() => expect(lastAlert()).toEqual(['Atenção', message]), { timeout: 3000 });
+    await waitFor(() => expect(lastAlert()).toEqual(['Atenção', message]));
     expect(showMessage).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Nova senha').props.value).toBe('Abc#12');
   });
@@ -414,7 +414,7 @@ describe('notification switch', () => {
       await openProfile();
       await openSection();
       await fireEvent.press(switchOf());
-      await waitFor(() => expect(lastAlert()?.[0]).toBe('Atenção'), { timeout: 3000 });
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('Atenção'));
       expect(switchOf().props.accessibilityState?.checked).toBe(true);
       expect(store.getState().userReducer.user).toMatchObject({ enable_notifications: true, device_token: 'tok-1' });
     },

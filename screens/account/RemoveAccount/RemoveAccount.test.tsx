@@ -84,7 +84,7 @@ describe('account removal', () => {
       await devserver.script({ path: '/api/Users/RemoveUser', reply });
       await openRemoval();
       await pressYes();
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('Atenção', 'Ops, ocorreu um erro ao tentar remover a conta, tente novamente mais tarde'), { timeout: 3000 });
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Atenção', 'Ops, ocorreu um erro ao tentar remover a conta, tente novamente mais tarde'));
       const state = store.getState();
       expect(state.cartReducer.items).toHaveLength(1);
       expect(state.companyReducer.company.id).toBe(5);

@@ -184,7 +184,7 @@ describe('quick taps on "confirmar"', () => {
     await openConfirmation({ address: form, register: true });
 
     await tapTenTimes();
-    await waitFor(() => expect(focusedRoute()).toBe('Addresses'), { timeout: 4000 });
+    await waitFor(() => expect(focusedRoute()).toBe('Addresses'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await requestsOf('/api/Users/InsertAddress')).toHaveLength(1);
   });

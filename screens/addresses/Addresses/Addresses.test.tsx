@@ -207,7 +207,7 @@ describe('deleting an address', () => {
     const excluir = await screen.findByRole('button', { name: 'excluir' });
     for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(excluir);
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Rua Oscar Freire/ })).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Rua Oscar Freire/ })).toBeNull());
     expect(await requestsOf('/api/Users/DeleteAddress')).toHaveLength(1);
   });
 });

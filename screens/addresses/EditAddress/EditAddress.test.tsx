@@ -98,7 +98,7 @@ test('quick taps on "salvar" update the address once', async () => {
 
   const salvar = screen.getByRole('button', { name: 'salvar' });
   for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(salvar);
-  await waitFor(() => expect(focusedRoute()).toBe('Addresses'), { timeout: 4000 });
+  await waitFor(() => expect(focusedRoute()).toBe('Addresses'));
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(await requestsOf('/api/Users/UpdateAddress')).toHaveLength(1);
 });

@@ -67,7 +67,7 @@ describe('the choice', () => {
     expect(screen.queryByRole('radio')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cupom: CAFE10 - 10% OFF' }));
-    const second = await screen.findByRole('radio', { name: 'BATEL15 - 15% OFF' }, { timeout: 2000 });
+    const second = await screen.findByRole('radio', { name: 'BATEL15 - 15% OFF' });
     expect(screen.getAllByRole('radio').map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked])).toEqual([
       ['CAFE10 - 10% OFF', true],
       ['BATEL15 - 15% OFF', false],
@@ -82,7 +82,7 @@ describe('the choice', () => {
     await fireEvent.press(screen.getByRole('button', { name: '+ adicionar' }));
     expect(props.onAddCoupon).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Cupom: BATEL15 - 15% OFF' }));
-    await waitFor(() => expect(screen.queryByRole('radio')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
   });
 
   test('a reload (after a coupon was added) chooses the first eligible coupon again', async () => {
@@ -90,7 +90,7 @@ describe('the choice', () => {
     await open();
     await loaded();
     await fireEvent.press(screen.getByRole('button', { name: 'Cupom: CAFE10 - 10% OFF' }));
-    await fireEvent.press(await screen.findByRole('radio', { name: 'BATEL15 - 15% OFF' }, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'BATEL15 - 15% OFF' }));
     expect(lastDiscount()).toEqual(atBatel);
 
     await act(() => app.queryClient.invalidateQueries({ queryKey: ['discountCodes'] }));

@@ -84,7 +84,7 @@ describe('a placed order', () => {
     const view = await open(app, order);
     expect(screen.getByText('Vamos lá, estamos processando seu pedido')).toBeOnTheScreen();
     expect(await screen.findByText(SUCCESS_TEXT)).toBeOnTheScreen();
-    await waitFor(() => expect(view.routes()).toEqual(['Home', 'Conclusion']), { timeout: 3000 });
+    await waitFor(() => expect(view.routes()).toEqual(['Home', 'Conclusion']));
     const { ID } = view.current()!.params as { ID: number };
     expect(ID).toBeGreaterThanOrEqual(9100);
     expect(cleared()).toEqual({ cart: 0, store: 0 });
@@ -109,7 +109,7 @@ describe('a placed order', () => {
     ).data;
     const credit = { id: 0, value: 14.5, receive: 14.5 };
     const view = await open(app, record(40, { paymentMethod: 'PIX', selectedCredit: credit, processedPayment: intent }));
-    await waitFor(() => expect(view.routes()).toEqual(['Home', 'WaitingPixPayment']), { timeout: 3000 });
+    await waitFor(() => expect(view.routes()).toEqual(['Home', 'WaitingPixPayment']));
     const { order } = view.current()!.params as { order: { pix_info: unknown; payment_status: number } };
     expect(order.pix_info).toMatchObject({ processedPaymentId: intent.id, selectedCredit: credit });
     expect(order.payment_status).toBe(0);

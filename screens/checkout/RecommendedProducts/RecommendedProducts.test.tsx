@@ -43,7 +43,7 @@ const open = async (menu: Product[], ...codes: string[]) => {
 const placeholders = () => screen.queryAllByRole('progressbar');
 /** The cards shown, by the label the screen reader reads (name, struck price, price). */
 const cards = () => screen.queryAllByTestId(/^recommended_/).map((card) => card.props.accessibilityLabel);
-const settled = () => waitFor(() => expect(placeholders()).toHaveLength(0), { timeout: 3000 });
+const settled = () => waitFor(() => expect(placeholders()).toHaveLength(0));
 const askedCodes = async () => (await devserver.requests(PATH)).map((request) => request.query.default_code);
 
 beforeEach(async () => {

@@ -165,7 +165,7 @@ describe('the ways out of the cart popup', () => {
     const lines = [line()];
     fillCart(app, lines);
     const { routes } = await continueShopping();
-    await waitFor(() => expect(routes()).toEqual(['Home', 'Categories']), { timeout: 5000 });
+    await waitFor(() => expect(routes()).toEqual(['Home', 'Categories']));
     expect(app.store.getState().companyReducer.company).toMatchObject({ id: 3, is_delivery_order: false });
     expect(cartIds()).toEqual([lines[0].cart_id]);
   });
@@ -181,7 +181,7 @@ describe('the ways out of the cart popup', () => {
     selectStore(app, batel({ is_delivery_order: delivery }));
     fillCart(app, [line()]);
     const { routes, focused } = await continueShopping();
-    await waitFor(() => expect(routes()).toEqual(['Home', route]), { timeout: 5000 });
+    await waitFor(() => expect(routes()).toEqual(['Home', route]));
     expect(focused()?.params).toMatchObject(params);
   });
 
@@ -193,7 +193,7 @@ describe('the ways out of the cart popup', () => {
     selectStore(app, batel());
     fillCart(app, [line()]);
     const { routes } = await continueShopping();
-    await waitFor(() => expect(routes()).toEqual(['Home']), { timeout: 5000 });
+    await waitFor(() => expect(routes()).toEqual(['Home']));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Ops', 'Ocorreu um erro inesperado ao buscar detalhes da loja']);
   });

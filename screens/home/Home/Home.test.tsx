@@ -94,7 +94,7 @@ describe('a signed-in customer', () => {
     });
     await open();
     expect(screen.queryByText(TERMS)).toBeNull();
-    expect(await screen.findByText(TERMS, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(TERMS)).toBeOnTheScreen();
   });
 
   test('accepted terms open no sheet', async () => {
@@ -189,7 +189,7 @@ describe('bad answers never break Home', () => {
       { path: '/api/Users/GetUserUniqueID', reply },
     );
     await open();
-    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
     expect(screen.queryByLabelText('Banners')).toBeNull();
     expect(screen.queryByText('Deseja pedir novamente?')).toBeNull();
     expect(screen.getByRole('button', { name: 'in store' })).toBeOnTheScreen();

@@ -83,7 +83,7 @@ describe('repeating an order', () => {
     app.store.dispatch(addItemsToCart([EARLIER_LINE]));
     const view = await openCard();
     await pressCard();
-    await waitFor(() => expect(view.focused()?.name).toBe('Checkout'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()?.name).toBe('Checkout'));
     expect(cartTitles()).toEqual(['Pão de queijo', 'Cappuccino']);
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
@@ -95,7 +95,7 @@ describe('repeating an order', () => {
     app.store.dispatch(addItemsToCart([EARLIER_LINE]));
     const view = await openCard();
     await pressCard();
-    await waitFor(() => expect(view.focused()?.name).toBe('Checkout'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()?.name).toBe('Checkout'));
     expect(app.store.getState().companyReducer.company.id).toBe(1);
     expect(cartTitles()).toEqual(['Pão de queijo', 'Cappuccino']);
   });
@@ -106,7 +106,7 @@ describe('repeating an order', () => {
     app.store.dispatch(addItemsToCart([EARLIER_LINE]));
     const view = await openCard();
     await pressCard();
-    await waitFor(() => expect(view.focused()?.name).toBe('PopupCompanyHours'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()?.name).toBe('PopupCompanyHours'));
     expect(view.focused()?.params).toEqual({ openingHours: { seg: '08:00 - 18:00' } });
     expect(cartTitles()).toEqual(['Água']);
   });
@@ -116,7 +116,7 @@ describe('repeating an order', () => {
     await lastOrders(off);
     const view = await openCard();
     await pressCard();
-    await waitFor(() => expect(view.focused()?.name).toBe('PopupMessage'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()?.name).toBe('PopupMessage'));
     expect(view.focused()?.params).toMatchObject({
       title: 'Ah não!',
       message: 'Alguns produtos desse pedido não estão disponíveis no momento',
@@ -142,7 +142,7 @@ describe('repeating an order', () => {
     await lastOrders({ ...order, items: [{ product_title: 'Sem produto' }] } as OrderRecord);
     await openCard();
     await pressCard();
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Ops', 'No momento não foi possível concluir sua solicitação, tente novamente mais tarde.']);
   });
 });

@@ -62,7 +62,7 @@ describe('the row over the banners', () => {
   ])('%s: the chip shows no amount and still leads to the wallets', async (_name, reply) => {
     await wallets(reply);
     const view = await renderHome(app);
-    const chip = await screen.findByRole('button', { name: 'Carteira' }, { timeout: 3000 });
+    const chip = await screen.findByRole('button', { name: 'Carteira' });
     expect(screen.queryByText(/\d\.\d\d$/)).toBeNull();
     await fireEvent.press(chip);
     await waitFor(() => expect(view.focused()?.name).toBe('Cartoes'));

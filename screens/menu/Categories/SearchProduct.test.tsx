@@ -46,7 +46,7 @@ describe('typing', () => {
     const lastChange = Date.now();
     // Two characters more are ignored, and the waiting search keeps the longer text.
     await type('ca');
-    await waitFor(async () => expect(await searches()).toEqual(['cafe']), { timeout: 3000 });
+    await waitFor(async () => expect(await searches()).toEqual(['cafe']));
     const [request] = await devserver.requests('/api/Products/Search');
     expect(request.at - lastChange).toBeGreaterThanOrEqual(SEARCH_DELAY_MS - 100);
     await waitFor(() => expect(spinner()).toBeNull());
@@ -65,7 +65,7 @@ describe('typing', () => {
     await open();
     await type('lat');
     for (let press = 0; press < 10; press += 1) await fireEvent(field(), 'submitEditing');
-    expect(await screen.findByText('Latte', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Latte')).toBeOnTheScreen();
     expect(await searches()).toEqual(['lat']);
     await fireEvent(field(), 'submitEditing');
     await waitFor(async () => expect(await searches()).toEqual(['lat', 'lat']));
@@ -76,9 +76,9 @@ describe('typing', () => {
     await answerSearch([{ default_code: 'NEW', title: 'Resposta nova' }]);
     await open();
     await type('lat');
-    await waitFor(async () => expect(await searches()).toEqual(['lat']), { timeout: 2000 });
+    await waitFor(async () => expect(await searches()).toEqual(['lat']));
     await type('latte');
-    expect(await screen.findByText('Resposta nova', {}, { timeout: 2500 })).toBeOnTheScreen();
+    expect(await screen.findByText('Resposta nova')).toBeOnTheScreen();
     // The slow answer for "lat" has come in by now.
     await wait(1200);
     expect(screen.queryByText('Resposta antiga')).toBeNull();
@@ -109,7 +109,7 @@ describe('typing', () => {
     await type('');
     await wait(300);
     expect(screen.getByText('Latte')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Latte')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText('Latte')).toBeNull());
     expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
   });
 

@@ -232,7 +232,7 @@ describe('a product that cannot be loaded', () => {
   ])('%s: the picture, no texts, no options and nothing to add', async (_case, reply, times) => {
     await devserver.script({ method: 'POST', path: '/api/Product/:id', times, reply });
     await renderMenuScreen(app, 'ProductDetail', ProductDetail, { params: { product: { id: 501, price: 10, image: 'x.jpg' } } });
-    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), { timeout: 6000 });
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
     expect(screen.getByText('adicionar R$ 0.00')).toBeOnTheScreen();
     expect(addButton()).toBeDisabled();
     expect(plus()).toBeDisabled();

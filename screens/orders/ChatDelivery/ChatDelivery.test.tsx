@@ -44,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const open = async (order_id: number | string = 9011) => {
   const view = await renderOrderScreen(app, 'ChatDelivery', ChatDelivery, { order_id }, []);
-  await screen.findByText(`Pedido #${order_id}`, {}, { timeout: 3000 });
+  await screen.findByText(`Pedido #${order_id}`);
   return view;
 };
 /** Lets a press that would send run its course. */

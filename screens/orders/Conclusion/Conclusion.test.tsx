@@ -97,7 +97,7 @@ describe('a pickup order', () => {
   test('"voltar para o início" goes home', async () => {
     const { focused } = await open(9011);
     await fireEvent.press(screen.getByRole('button', { name: 'voltar para o início' }));
-    await waitFor(() => expect(focused()?.name).toBe('Home'), { timeout: 2000 });
+    await waitFor(() => expect(focused()?.name).toBe('Home'));
   });
 });
 

@@ -119,7 +119,7 @@ describe('what the card offers', () => {
     const served = (await (await import('../services/orderLookups')).getOrderbyID(9013)) as OrderRecord;
     const { focused } = await open(served);
     await fireEvent.press(screen.getByRole('button', { name: 'pedir novamente' }));
-    await waitFor(() => expect(focused()?.name).toBe('Checkout'), { timeout: 4000 });
+    await waitFor(() => expect(focused()?.name).toBe('Checkout'));
     expect(app.store.getState().cartReducer.items.map((line) => line.title)).toEqual(['Pão de queijo', 'Cappuccino']);
   });
 });

@@ -50,7 +50,7 @@ const cancel = async (ID: number, taps = 1) => {
   await renderOrderScreen(app, 'Sheet', Sheet, { order: { ID, name: 'Ana', items: [] } });
   const button = screen.getByRole('button', { name: CONFIRM });
   for (let tap = 0; tap < taps; tap += 1) await fireEvent.press(button);
-  await waitFor(() => expect(events).toContain('loading false'), { timeout: 4000 });
+  await waitFor(() => expect(events).toContain('loading false'));
   // Messages show 500 ms after the sheet has gone.
   await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
 };

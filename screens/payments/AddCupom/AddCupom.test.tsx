@@ -59,7 +59,7 @@ describe('a refused or failed check', () => {
     await devserver.script({ path: CHECK, reply });
     await renderCouponScreen(app, 'AddCupom');
     await addCode('CAFE10');
-    expect(await screen.findByText(/: CAFE10$/, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/: CAFE10$/)).toBeOnTheScreen();
     expect(await devserver.requests(ADD)).toEqual([]);
   });
 
@@ -76,7 +76,7 @@ describe('a refused or failed check', () => {
     await devserver.script({ path: ADD, reply });
     const view = await renderCouponScreen(app, 'AddCupom', undefined, ['Coupons']);
     await addCode('CARTAO20');
-    expect(await screen.findByText(/: CARTAO20$/, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/: CARTAO20$/)).toBeOnTheScreen();
     expect(view.focused()).toBe('AddCupom');
   });
 });
@@ -88,7 +88,7 @@ describe('adding', () => {
     await type('CARTAO20');
     const button = await screen.findByRole('button', { name: 'adicionar' });
     for (let i = 0; i < 10; i++) await fireEvent.press(button);
-    await waitFor(() => expect(view.focused()).toBe('Coupons'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()).toBe('Coupons'));
     expect(view.routes()).toEqual(['Opener', 'Coupons']);
     expect(await devserver.requests(CHECK)).toHaveLength(1);
     const adds = await devserver.requests(ADD);
@@ -108,7 +108,7 @@ describe('adding', () => {
     const wallets = jest.spyOn(app.queryClient, 'invalidateQueries');
     const view = await renderCouponScreen(app, 'AddCupom', { fromCheckout: true }, ['Checkout']);
     await addCode('BEMVINDO');
-    await waitFor(() => expect(view.focused()).toBe('Checkout'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()).toBe('Checkout'));
     expect(view.routes()).toEqual(['Opener', 'Checkout']);
     expect(wallets.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['discountCodes']]);
   });
@@ -117,7 +117,7 @@ describe('adding', () => {
     await signInAna();
     const view = await renderCouponScreen(app, 'AddCupom');
     await addCode('BEMVINDO');
-    expect(await screen.findByText('Seu saldo foi adicionado com sucesso. Hora de saborear seu Brewlane!', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Seu saldo foi adicionado com sucesso. Hora de saborear seu Brewlane!')).toBeOnTheScreen();
     expect(codeField()).toHaveDisplayValue('');
     await press('ver extrato');
     await waitFor(() => expect(view.focused()).toBe('Transactions'));
@@ -155,7 +155,7 @@ describe('prerequisites', () => {
     await signInAna();
     const view = await renderCouponScreen(app, 'AddCupom', undefined, ['Coupons']);
     await addCode('CELULAR15');
-    await waitFor(() => expect(view.focused()).toBe('Coupons'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()).toBe('Coupons'));
     expect(rows()).toEqual([]);
   });
 
@@ -180,14 +180,14 @@ describe('prerequisites', () => {
     // The row's link, then the number sheet 800 ms after the countries came in.
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'adicionar' })).toHaveLength(2));
     await fireEvent.press(screen.getAllByRole('button', { name: 'adicionar' })[1]);
-    const number = await screen.findByLabelText('Número de celular', {}, { timeout: 3000 });
+    const number = await screen.findByLabelText('Número de celular');
     await fireEvent.changeText(number, '11912340000');
     await press('validar');
-    const code = await screen.findByLabelText('Código de validação', {}, { timeout: 3000 });
+    const code = await screen.findByLabelText('Código de validação');
     const [sms] = (await (await fetch(`${ports.apiHost}/__mail/outbox?to=${encodeURIComponent('+5511912340000')}`)).json()) as { code: string }[];
     await fireEvent.changeText(code, sms.code);
     await press('avançar');
-    await waitFor(() => expect(view.focused()).toBe('Coupons'), { timeout: 4000 });
+    await waitFor(() => expect(view.focused()).toBe('Coupons'));
     expect(app.store.getState().userReducer.user.phone_number).toBe('+5511912340000');
     expect((await devserver.requests(ADD)).map((request) => (request.body as { code: string }).code)).toEqual(['CELULAR15']);
     expect(alert).not.toHaveBeenCalled();
@@ -200,13 +200,13 @@ describe('prerequisites', () => {
     await addCode('COMPLETO25');
     await waitFor(() => expect(rows()).toHaveLength(2));
     await fireEvent.press(screen.getAllByRole('button', { name: 'adicionar' })[1]);
-    await fireEvent.changeText(await screen.findByLabelText('Número de celular', {}, { timeout: 3000 }), '11912340000');
+    await fireEvent.changeText(await screen.findByLabelText('Número de celular'), '11912340000');
     await press('validar');
-    const code = await screen.findByLabelText('Código de validação', {}, { timeout: 3000 });
+    const code = await screen.findByLabelText('Código de validação');
     const [sms] = (await (await fetch(`${ports.apiHost}/__mail/outbox?to=${encodeURIComponent('+5511912340000')}`)).json()) as { code: string }[];
     await fireEvent.changeText(code, sms.code);
     await press('avançar');
-    await waitFor(() => expect(rows()).toEqual([['Número de celular válido', true], ['Método de pagamento válido', false]]), { timeout: 3000 });
+    await waitFor(() => expect(rows()).toEqual([['Número de celular válido', true], ['Método de pagamento válido', false]]));
     expect(await devserver.requests(ADD)).toEqual([]);
   });
 });
@@ -216,7 +216,7 @@ describe('a coupon that asks for a credit purchase', () => {
     await signInAna();
     const view = await renderCouponScreen(app, 'AddCupom');
     await addCode('RECARGA10');
-    expect(await screen.findByText(/Para finalizar o resgate do voucher de R\$ 10,/, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/Para finalizar o resgate do voucher de R\$ 10,/)).toBeOnTheScreen();
     // Ana's wallet in Brazil holds 25.50: 25.50 + 30 + 10.
     expect(await screen.findByText(' R$ 65.50')).toBeOnTheScreen();
     const recharge = await screen.findByRole('button', { name: 'recarregar R$ 30' });
@@ -246,7 +246,7 @@ describe('a coupon that asks for a credit purchase', () => {
     await press('Fechar');
     await press('adicionar');
     await waitFor(async () => expect(await devserver.requests(CHECK)).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: 'recarregar R$ 30' }, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'recarregar R$ 30' })).toBeOnTheScreen();
     expect(await devserver.requests(ADD)).toEqual([]);
   });
 });

@@ -81,7 +81,7 @@ describe('"adicionar"', () => {
     await open();
     await typeCard();
     for (let i = 0; i < 10; i++) await fireEvent.press(addButton());
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(await devserver.requests(SETUP)).toHaveLength(1);
   });
 });

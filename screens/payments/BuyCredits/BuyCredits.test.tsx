@@ -78,7 +78,7 @@ describe('a stand-alone top-up', () => {
     async (_case, reply) => {
       await devserver.script({ path: OPTIONS, reply });
       const view = await open(standAlone);
-      expect(await screen.findByText('Não foi possível carregar as opções de recarga, tente novamente mais tarde', {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(await screen.findByText('Não foi possível carregar as opções de recarga, tente novamente mais tarde')).toBeOnTheScreen();
       expect(radios()).toEqual([]);
       expect(confirmButton('recarregar')).toBeDisabled();
       await fireEvent.press(confirmButton('recarregar'));
@@ -130,7 +130,7 @@ describe('an order top-up', () => {
     async (_case, reply) => {
       await devserver.script({ path: OPTIONS, reply });
       const view = await open(order(30, 12.5));
-      await waitFor(() => expect(checked()).toEqual(['R$ 17.5']), { timeout: 3000 });
+      await waitFor(() => expect(checked()).toEqual(['R$ 17.5']));
       await fireEvent.press(confirmButton('finalizar pedido'));
       await waitFor(() => expect(view.onBuyCredits).toHaveBeenCalledWith({ id: 0, value: 17.5, receive: 17.5 }));
     },

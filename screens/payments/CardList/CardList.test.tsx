@@ -115,7 +115,7 @@ describe('choosing', () => {
     const view = await renderPaymentScreen(app, 'CardList');
     const pix = screen.getByRole('radio', { name: 'Pix' });
     for (let i = 0; i < 10; i++) await fireEvent.press(pix);
-    await waitFor(() => expect(view.focused()).toBe('Opener'), { timeout: 3000 });
+    await waitFor(() => expect(view.focused()).toBe('Opener'));
     expect(await devserver.requests(UPDATE)).toHaveLength(1);
   });
 

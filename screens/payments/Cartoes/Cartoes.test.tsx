@@ -44,7 +44,7 @@ beforeEach(async () => {
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([message]) => [message.message, message.description]);
 
 const brazilWallet = async () => {
-  const code = await screen.findByText('BR-0001-ANA', {}, { timeout: 3000 });
+  const code = await screen.findByText('BR-0001-ANA');
   // The card holds the code and, a few levels up, its buttons.
   let node = code.parent;
   while (node && within(node).queryAllByRole('button', { name: '+ comprar créditos' }).length !== 1) node = node.parent;
@@ -55,7 +55,7 @@ const brazilWallet = async () => {
 const topUp = async (name = 'R$ 25') => {
   const view = await renderWalletScreen(app, 'Cartoes');
   await fireEvent.press((await brazilWallet()).getByRole('button', { name: '+ comprar créditos' }));
-  await fireEvent.press(await screen.findByRole('radio', { name }, { timeout: 3000 }));
+  await fireEvent.press(await screen.findByRole('radio', { name }));
   await fireEvent.press(screen.getByRole('button', { name: 'recarregar' }));
   // The popup closes at once; the purchase goes on under the loader.
   await waitFor(() => expect(view.focused()).toBe('Cartoes'));
@@ -97,7 +97,7 @@ describe('the page', () => {
     async (_case, reply) => {
       await devserver.script({ path: WALLETS, reply });
       const view = await renderWalletScreen(app, 'Cartoes');
-      expect(await screen.findByText('Erro ao carregar carteiras', {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(await screen.findByText('Erro ao carregar carteiras')).toBeOnTheScreen();
       expect(screen.queryByText('BR-0001-ANA')).toBeNull();
       expect(await screen.findByText('VISA **** 4242')).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'adicionar novo cartão' }));
@@ -147,7 +147,7 @@ describe('where a top-up goes', () => {
 describe('a top-up', () => {
   test('charges the package in cents, deposits it and shows the new balance', async () => {
     await topUp('R$ 25');
-    await waitFor(() => expect(screen.getByText('R$ 52.50')).toBeOnTheScreen(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByText('R$ 52.50')).toBeOnTheScreen());
     const [charged] = await devserver.requests(CHARGE);
     expect(charged.body).toMatchObject({ amount: '2500', country: { id: 1, coin: 'R$' }, userId: 1 });
     const [deposited] = await devserver.requests(DEPOSIT);
@@ -181,7 +181,7 @@ describe('a top-up', () => {
     expect(screen.getByRole('button', { name: 'tentar novamente' })).toBeOnTheScreen();
 
     await act(async () => buttons!.find((button) => button.text === 'tentar novamente')!.onPress!());
-    await waitFor(() => expect(screen.getByText('R$ 52.50')).toBeOnTheScreen(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByText('R$ 52.50')).toBeOnTheScreen());
     const deposits = await devserver.requests(DEPOSIT);
     expect(deposits.map((request) => (request.body as { refundId: string }).refundId)).toEqual([kept.intentId, kept.intentId]);
     const money = await ledger();
@@ -197,7 +197,7 @@ describe('a top-up', () => {
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeOnTheScreen());
     const buy = (await brazilWallet()).getByRole('button', { name: '+ comprar créditos' });
     for (let i = 0; i < 10; i++) await fireEvent.press(buy);
-    await waitFor(() => expect(flashes()).toEqual([['❌ Ops', 'lento']]), { timeout: 4000 });
+    await waitFor(() => expect(flashes()).toEqual([['❌ Ops', 'lento']]));
     expect(await devserver.requests(CHARGE)).toHaveLength(1);
     expect(await devserver.requests('/api/PurchaseCreditOptions/GetCreditOptionsSmartphone')).toHaveLength(1);
   });
@@ -222,7 +222,7 @@ describe('a kept top-up', () => {
       }),
     );
     await renderWalletScreen(app, 'Cartoes');
-    await waitFor(() => expect(screen.getByText('R$ 35.50')).toBeOnTheScreen(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByText('R$ 35.50')).toBeOnTheScreen());
     expect(await devserver.requests(DEPOSIT)).toHaveLength(1);
     expect(await devserver.requests(CHARGE)).toHaveLength(1);
     expect(app.store.getState().depositReducer.kept).toEqual([]);

@@ -71,7 +71,7 @@ describe('the list', () => {
     async (_case, reply) => {
       await devserver.script({ path: LIST, reply, times: 5 });
       await renderCouponScreen(app, 'Coupons');
-      expect(await screen.findByText('Você não possui nenhum cupom de desconto cadastrado', {}, { timeout: 4000 })).toBeOnTheScreen();
+      expect(await screen.findByText('Você não possui nenhum cupom de desconto cadastrado')).toBeOnTheScreen();
       expect(app.store.getState().userReducer.user.discounts).toEqual([]);
     },
   );
@@ -94,7 +94,7 @@ describe('removal', () => {
     const loads = (await devserver.requests(LIST)).length;
     const yes = screen.getByRole('button', { name: 'Sim' });
     for (let i = 0; i < 10; i++) await fireEvent.press(yes);
-    await waitFor(() => expect(screen.queryByText('10% OFF em lojas participantes')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('10% OFF em lojas participantes')).toBeNull());
     // More taps on the closing sheet send nothing either.
     for (let i = 0; i < 5; i++) await fireEvent.press(yes);
     const removals = await devserver.requests(REMOVE);
@@ -125,7 +125,7 @@ describe('removal', () => {
       await renderCouponScreen(app, 'Coupons');
       await press('remover');
       await press('Sim');
-      await waitFor(() => expect(screen.queryByText(/^Tem certeza que deseja remover/)).toBeNull(), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByText(/^Tem certeza que deseja remover/)).toBeNull());
       expect(screen.getByText('10% OFF em lojas participantes')).toBeOnTheScreen();
       expect(flash).not.toHaveBeenCalled();
     },

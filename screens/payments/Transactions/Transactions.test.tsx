@@ -112,7 +112,7 @@ test.each([
 ] as const)('a statement that comes as %s never crashes the screen', async (_case, reply) => {
   await devserver.script({ path: STATEMENT, reply });
   await renderWalletScreen(app, 'Transactions', { walletId: ANA_BR });
-  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull());
   expect(screen.getByText('Valor')).toBeOnTheScreen();
   expect(screen.queryByText(/^\(/)).toBeNull();
   if (reply.body && (reply.body as { status?: unknown }).status === true && !Array.isArray((reply.body as { data?: unknown }).data)) return;

@@ -84,7 +84,7 @@ test.each([
   await signInAs(app);
   await devserver.script({ path: BALANCES, reply });
   await renderWalletScreen(app, 'WalletBalanceDetail', { wallet: ANA_BR });
-  expect(await screen.findByText('Erro ao carregar detalhe da carteira', {}, { timeout: 3000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Erro ao carregar detalhe da carteira')).toBeOnTheScreen();
   expect(screen.getByText('Saldo total')).toBeOnTheScreen();
 });
 

@@ -142,7 +142,7 @@ describe('removing a card', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'remover' }));
     const yes = await screen.findByRole('button', { name: 'sim' });
     for (let i = 0; i < 10; i++) await fireEvent.press(yes);
-    await waitFor(() => expect(screen.queryByText('VISA **** 4242')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('VISA **** 4242')).toBeNull());
     expect(await devserver.requests(REMOVE)).toHaveLength(1);
   });
 });

@@ -30,7 +30,7 @@ const show = async (props: Partial<CouponRulesModalProps> = {}) => {
       />
     </AppProviders>,
   );
-  await screen.findByRole('button', { name: 'entendi' }, { timeout: 4000 });
+  await screen.findByRole('button', { name: 'entendi' });
   return { setVisible, onGoToParticipantsCompanies, goToStatement };
 };
 
@@ -45,7 +45,7 @@ describe('the rules sheet', () => {
     expect(goToStatement).toHaveBeenCalledTimes(1);
     // Neither link closes the sheet; "entendi" does.
     expect(setVisible).not.toHaveBeenCalled();
-    await fireEvent.press(await screen.findByRole('button', { name: 'entendi' }, { timeout: 4000 }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'entendi' }));
     await waitFor(() => expect(setVisible).toHaveBeenCalledWith(false));
   });
 

@@ -69,7 +69,7 @@ const smsTo = async (number: string) =>
 const askCode = async (typed = '11912340000') => {
   await fireEvent.changeText(numberField(), typed);
   await press('validar');
-  return screen.findByLabelText('Código de validação', {}, { timeout: 3000 });
+  return screen.findByLabelText('Código de validação');
 };
 
 describe('the number', () => {
@@ -153,7 +153,7 @@ describe('the code', () => {
     await fireEvent.changeText(field, code);
     const advance = screen.getByRole('button', { name: 'avançar' });
     for (let i = 0; i < 5; i++) await fireEvent.press(advance);
-    await waitFor(() => expect(onFinishValidation).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onFinishValidation).toHaveBeenCalledTimes(1));
     for (let i = 0; i < 5; i++) await fireEvent.press(advance);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await devserver.requests(UPDATE)).toHaveLength(1);
@@ -200,9 +200,9 @@ describe('the code', () => {
     await askCode();
     expect(screen.getByRole('button', { name: 'Você pode reenviar em 30' })).toBeDisabled();
     await press('alterar');
-    expect(await screen.findByLabelText('Número de celular', {}, { timeout: 3000 })).toHaveDisplayValue('(11) 91234-0000');
+    expect(await screen.findByLabelText('Número de celular')).toHaveDisplayValue('(11) 91234-0000');
     await press('validar');
-    await screen.findByLabelText('Código de validação', {}, { timeout: 3000 });
+    await screen.findByLabelText('Código de validação');
     expect(screen.getByRole('button', { name: 'Você pode reenviar em 30' })).toBeOnTheScreen();
     expect(await sentNumbers()).toEqual(['+5511912340000', '+5511912340000']);
   });

@@ -190,7 +190,7 @@ describe('when the list searches', () => {
     store.dispatch(setLastLocation(null));
     slowFix(300);
     await renderInStack(app, 'Lojas', TabsCompanies, { params: tab ? { screen: tab } : undefined, probes: PROBES });
-    await waitFor(async () => expect(await listRequests()).not.toHaveLength(0), { timeout: 5000 });
+    await waitFor(async () => expect(await listRequests()).not.toHaveLength(0));
 
     const [first] = await listRequests();
     expect(first.query).toMatchObject({ latitude: String(CURITIBA.latitude), longitude: String(CURITIBA.longitude) });
@@ -433,7 +433,7 @@ describe('favourites and filters', () => {
     const card = screen.getAllByRole('button', { name: /^Brewlane .*, .*, \d+$/ })[0];
     for (let tap = 0; tap < 10; tap += 1) await fireEvent.press(card);
 
-    expect(await screen.findByText('route Categories', undefined, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('route Categories')).toBeTruthy();
     expect(await devserver.requests('/api/Companys/CheckClosed')).toHaveLength(1);
   });
 });
