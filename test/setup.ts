@@ -62,6 +62,10 @@ jest.mock('@/platform/updates', () => jest.requireActual('@/platform/updates/sta
 // mqtt's browser build cannot load under jest-expo: the app's tests get an
 // inert client that never connects. Broker behaviour is tested against the
 // real broker with mqtt's Node build, in the node project (*.node.test.ts).
+// On CI a failed test runs once more, as the browser tests do: its first run
+// there meets a cold transform cache, whose pauses can outlast a wait.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 // Animation frames at a screen's pace. The preset hands them out back to back
 // (a zero-delay timer), so an endless animation, like the queue's pulsing
 // bullet, turned into a busy loop that kept act() from settling.

@@ -30,8 +30,8 @@ test('each part of the balance with its amount, where it can be spent and what r
   expect(await screen.findByText('Recarga: R$ 20 + R$ 2')).toBeOnTheScreen();
   expect(screen.getByText('Voucher BOASVINDAS')).toBeOnTheScreen();
   expect(screen.getByText('R$ 22')).toBeOnTheScreen();
-  // What remains of the package, and the badge's balance usable without a store.
-  expect(screen.getAllByText('R$ 20.50')).toHaveLength(2);
+  // What remains of the package, and the badge's balance usable without a store (its own request).
+  await waitFor(() => expect(screen.getAllByText('R$ 20.50')).toHaveLength(2));
   expect(screen.getByText('R$ 5.00')).toBeOnTheScreen();
   expect(screen.getAllByText('Válido em todas as lojas')).toHaveLength(2);
   // The package was partly spent, the voucher not at all.
